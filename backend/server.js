@@ -1,0 +1,288 @@
+// @ts-check
+/**
+ * Local stand-in back end for development and tests. Answers the back-end endpoints and web-host files
+ * with fixtures, keeps the small state the flows need, switches scenarios for tests, records every
+ * request it gets and serves the browser build. Listens on 127.0.0.1 only.
+ */
+const http = require('http');
+const fs = require('fs');
+const path = require('path');
+
+const HOST = '127.0.0.1';
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json; charset=utf-8',
+};
+
+/**
+ * @typedef {{ method: string, path: string, query: Record<string, string>, headers: [string, string][],
+ *   body: Buffer, text: string, form: Record<string, string>, json?: unknown }} RecordedRequest
+ * @typedef {{ status?: number, body?: unknown, rawBody?: Buffer | string, delayMs?: number, rc?: number,
+ *   message?: string, once?: boolean }} Scenario
+ * @typedef {{ status?: number, json?: unknown, raw?: Buffer | string, contentType?: string }} Reply
+ * @typedef {(req: RecordedRequest, ctx: ServerContext) => Reply | Promise<Reply>} Handler
+ * @typedef {{ state: Record<string, any>, url: string }} ServerContext
+ */
+
+/** Endpoint handlers by "METHOD path"; fixture modules add theirs with registerEndpoint. */
+/** @type {Map<string, Handler>} */
+const endpoints = new Map();
+
+/**
+ * @param {string} method
+ * @param {string} urlPath
+ * @param {Handler} handler
+ */
+function registerEndpoint(method, urlPath, handler) {
+  endpoints.set(`${method.toUpperCase()} ${urlPath}`, handler);
+}
+
+/** Loads every fixture module under backend/fixtures that exports register(registerEndpoint). */
+function loadFixtures() {
+  const dir = path.join(__dirname, 'fixtures');
+  if (!fs.existsSync(dir)) return;
+  for (const name of fs.readdirSync(dir).sort()) {
+    if (!name.endsWith('.js') || name.endsWith('.test.js')) continue;
+    const mod = require(path.join(dir, name));
+    if (typeof mod.register === 'function') mod.register(registerEndpoint);
+  }
+}
+
+/** @param {string} text */
+function parseForm(text) {
+  /** @type {Record<string, string>} */
+  const form = {};
+  for (const [k, v] of new URLSearchParams(text)) form[k] = v;
+  return form;
+}
+
+/**
+ * @param {{ port?: number, distDir?: string | null, quiet?: boolean }} [options]
+ */
+async function startServer(options = {}) {
+  if (endpoints.size === 0) loadFixtures();
+  const distDir = options.distDir ?? null;
+  /** @type {RecordedRequest[]} */
+  let recorded = [];
+  /** @type {Map<string, Scenario>} */
+  const scenarios = new Map();
+  /** @type {ServerContext} */
+  const ctx = { state: {}, url: '' };
+
+  /**
+   * @param {http.ServerResponse} res
+   * @param {Reply} reply
+   */
+  function send(res, reply) {
+    const status = reply.status ?? 200;
+    if (reply.raw !== undefined) {
+      res.writeHead(status, { 'Content-Type': reply.contentType ?? 'application/json; charset=utf-8' });
+      res.end(reply.raw);
+      return;
+    }
+    const body = reply.json === undefined ? '' : JSON.stringify(reply.json);
+    res.writeHead(status, { 'Content-Type': reply.contentType ?? 'application/json; charset=utf-8' });
+    res.end(body);
+  }
+
+  /**
+   * @param {RecordedRequest} req
+   * @param {http.ServerResponse} res
+   */
+  function serveStatic(req, res) {
+    if (!distDir) {
+      send(res, { status: 404, raw: 'Not found', contentType: 'text/plain' });
+      return;
+    }
+    const root = path.resolve(distDir);
+    let decoded;
+    try {
+      decoded = decodeURIComponent(req.path);
+    } catch {
+      send(res, { status: 400, raw: 'Bad path', contentType: 'text/plain' });
+      return;
+    }
+    const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+    const inside = file === root || file.startsWith(root + path.sep);
+    const target =
+      inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(root, 'index.html');
+    if (!fs.existsSync(target)) {
+      send(res, { status: 404, raw: 'Not found', contentType: 'text/plain' });
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': MIME[/** @type {keyof typeof MIME} */ (path.extname(target))] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    fs.createReadStream(target).pipe(res);
+  }
+
+  /**
+   * Test control: scenarios, recorded requests and state, under /__test/.
+   * @param {RecordedRequest} req
+   * @returns {Reply}
+   */
+  function control(req) {
+    const body = /** @type {any} */ (req.json ?? {});
+    switch (`${req.method} ${req.path}`) {
+      case 'POST /__test/scenario':
+        scenarios.set(String(body.path), decodeScenario(body.scenario ?? {}));
+        return { json: { ok: true } };
+      case 'POST /__test/reset':
+        resetAll();
+        return { json: { ok: true } };
+      case 'GET /__test/requests':
+        return {
+          json: recorded.map((r) => ({ method: r.method, path: r.path, headers: r.headers, body: r.text })),
+        };
+      default:
+        return { status: 404, json: { error: 'unknown control path' } };
+    }
+  }
+
+  /** @param {any} s @returns {Scenario} */
+  function decodeScenario(s) {
+    /** @type {Scenario} */
+    const scenario = { ...s };
+    if (typeof s.rawBodyBase64 === 'string') scenario.rawBody = Buffer.from(s.rawBodyBase64, 'base64');
+    return scenario;
+  }
+
+  function resetAll() {
+    recorded = [];
+    scenarios.clear();
+    for (const key of Object.keys(ctx.state)) delete ctx.state[key];
+  }
+
+  /**
+   * @param {RecordedRequest} req
+   * @param {http.ServerResponse} res
+   */
+  async function handle(req, res) {
+    if (req.path === '/health') return send(res, { json: { ok: true } });
+    if (req.path.startsWith('/__test/')) {
+      const key = `${req.method} ${req.path}`;
+      const testHandler = endpoints.get(key);
+      return send(res, testHandler ? await testHandler(req, ctx) : control(req));
+    }
+    const handler = endpoints.get(`${req.method} ${req.path}`) ?? endpoints.get(`ANY ${req.path}`);
+    if (handler) recorded.push(req);
+    const scenario = scenarios.get(req.path);
+    if (scenario) {
+      if (scenario.once) scenarios.delete(req.path);
+      if (scenario.delayMs) await new Promise((r) => setTimeout(r, scenario.delayMs));
+      if (scenario.rawBody !== undefined) {
+        return send(res, { status: scenario.status ?? 200, raw: scenario.rawBody });
+      }
+      if (scenario.body !== undefined) return send(res, { status: scenario.status ?? 200, json: scenario.body });
+      if (scenario.rc !== undefined) {
+        return send(res, {
+          status: scenario.status ?? 200,
+          json: { rc: { rc: scenario.rc, message: scenario.message ?? '', sysMessage: '' }, data: null },
+        });
+      }
+      if (scenario.status !== undefined && !handler) return send(res, { status: scenario.status, raw: '' });
+      if (scenario.status !== undefined && scenario.status >= 400) {
+        return send(res, { status: scenario.status, raw: '' });
+      }
+    }
+    if (handler) return send(res, await handler(req, ctx));
+    if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res);
+    return send(res, { status: 404, json: { error: 'not found' } });
+  }
+
+  const server = http.createServer((incoming, res) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    incoming.on('data', (c) => chunks.push(c));
+    incoming.on('end', () => {
+      const url = new URL(incoming.url ?? '/', 'http://127.0.0.1');
+      const body = Buffer.concat(chunks);
+      const text = body.toString('utf8');
+      /** @type {[string, string][]} */
+      const headers = [];
+      for (let i = 0; i < incoming.rawHeaders.length; i += 2) {
+        headers.push([incoming.rawHeaders[i], incoming.rawHeaders[i + 1]]);
+      }
+      const contentType = String(incoming.headers['content-type'] ?? '');
+      /** @type {RecordedRequest} */
+      const req = {
+        method: incoming.method ?? 'GET',
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers,
+        body,
+        text,
+        form: contentType.includes('application/x-www-form-urlencoded') ? parseForm(text) : {},
+      };
+      if (contentType.includes('json') && text) {
+        try {
+          req.json = JSON.parse(text);
+        } catch {
+          req.json = undefined;
+        }
+      }
+      handle(req, res).catch((error) => {
+        if (!options.quiet) console.error('[stand-in] handler failed', error);
+        if (!res.headersSent) send(res, { status: 500, raw: '', contentType: 'text/plain' });
+      });
+    });
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, HOST, () => resolve(undefined));
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://${HOST}:${port}`;
+  ctx.url = url;
+
+  return {
+    url,
+    port,
+    host: `${HOST}:${port}`,
+    state: ctx.state,
+    /** @param {string} urlPath @param {Scenario} scenario */
+    setScenario(urlPath, scenario) {
+      scenarios.set(urlPath, scenario);
+    },
+    resetScenarios() {
+      scenarios.clear();
+    },
+    reset: resetAll,
+    requests() {
+      return recorded;
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve(undefined));
+      });
+    },
+  };
+}
+
+module.exports = { startServer, registerEndpoint, endpoints };
+
+if (require.main === module) {
+  const port = Number(process.env.PORT ?? 8081);
+  const distDir = process.env.DIST_DIR ?? path.join(__dirname, '..', 'dist');
+  startServer({ port, distDir }).then(
+    (s) => console.log(`NOVERA App with the stand-in back end: ${s.url}/`),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

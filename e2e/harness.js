@@ -1,0 +1,49 @@
+// Shared set-up of the browser tests: the stand-in back end serving the test build, and Chromium.
+const { chromium } = require('playwright-core');
+const { startServer } = require('../backend/server.js');
+
+const port = Number(process.env.E2E_PORT || 18081);
+const distDir = process.env.E2E_DIST;
+
+/** Starts the stand-in and a browser page; `close` stops both. */
+async function startApp() {
+  if (!process.env.CHROMIUM_PATH || !distDir) throw new Error('run the browser tests through scripts/e2e.js');
+  const server = await startServer({ port, distDir, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return {
+    server,
+    browser,
+    context,
+    page,
+    errors,
+    url: (p = '/') => `${server.url}${p}`,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Reads a typed preference the app stored in localStorage. */
+async function readPreference(page, key) {
+  return page.evaluate((k) => {
+    const raw = window.localStorage.getItem(`novera.pref.${k}`);
+    return raw === null ? null : JSON.parse(raw).v;
+  }, key);
+}
+
+module.exports = { startApp, readPreference };

@@ -1,0 +1,8 @@
+// Web Crypto and text codecs for code that runs in a browser or on Hermes.
+const { webcrypto } = require('crypto');
+const util = require('util');
+if (!globalThis.crypto || !globalThis.crypto.subtle) {
+  Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
+}
+if (!globalThis.TextDecoder) globalThis.TextDecoder = util.TextDecoder;
+if (!globalThis.TextEncoder) globalThis.TextEncoder = util.TextEncoder;

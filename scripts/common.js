@@ -1,0 +1,55 @@
+// Shared steps of the start and test commands: install what is missing, run a step, build the web app.
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+
+const root = path.join(__dirname, '..');
+
+/** Keeps the tools' caches inside the project. */
+const toolEnv = {
+  ...process.env,
+  __UNSAFE_EXPO_HOME_DIRECTORY: path.join(root, '.expo-home'),
+  EXPO_NO_TELEMETRY: '1',
+  TMPDIR: process.env.TMPDIR || path.join(root, '.cache', 'tmp'),
+};
+fs.mkdirSync(toolEnv.TMPDIR, { recursive: true });
+
+function run(title, command, args, env = {}) {
+  console.log(`\n== ${title}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...toolEnv, ...env } });
+  if (result.status !== 0) {
+    console.error(`\n${title} failed (exit ${result.status ?? result.signal}).`);
+    process.exit(result.status || 1);
+  }
+}
+
+/** Installs the dependencies when node_modules is missing or older than the lockfile. */
+function ensureInstalled() {
+  const marker = path.join(root, 'node_modules', '.package-lock.json');
+  const lock = path.join(root, 'package-lock.json');
+  const stale = !fs.existsSync(marker) || fs.statSync(lock).mtimeMs > fs.statSync(marker).mtimeMs + 1000;
+  if (stale) run('Installing dependencies', 'npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+/** Builds the browser version into `outDir` with the back end at 127.0.0.1:`port`. */
+function buildWeb(outDir, port) {
+  run('Building the browser version', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    CI: '1',
+    PORT: String(port),
+  });
+}
+
+/** Finds Chromium: CHROMIUM_PATH, or chromium / chromium-browser on PATH. */
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fs.existsSync(fromEnv) ? fromEnv : null;
+  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+module.exports = { root, run, ensureInstalled, buildWeb, findChromium, toolEnv };

@@ -1,0 +1,16 @@
+// npm start: installs what is missing, builds the browser version and serves it with the local
+// stand-in back end on 127.0.0.1 (PORT, default 8081).
+const path = require('path');
+const { root, ensureInstalled, buildWeb } = require('./common');
+
+const port = Number(process.env.PORT || 8081);
+ensureInstalled();
+const distDir = path.join(root, 'dist');
+buildWeb(distDir, port);
+require('../backend/server.js')
+  .startServer({ port, distDir })
+  .then((server) => console.log(`\nNOVERA App is served at ${server.url}/ (Ctrl+C stops it)`))
+  .catch((error) => {
+    console.error(`Could not start the server on 127.0.0.1:${port}: ${error.message}`);
+    process.exit(1);
+  });

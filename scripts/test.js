@@ -1,0 +1,9 @@
+// npm test: the whole suite — type-check, lint, unit and component tests, browser tests.
+const { ensureInstalled, run } = require('./common');
+
+ensureInstalled();
+run('Type-check', 'npx', ['tsc', '--noEmit']);
+run('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+run('Unit and component tests', 'npx', ['jest', '--ci']);
+run('Browser tests', process.execPath, ['scripts/e2e.js']);
+console.log('\nAll checks passed.');

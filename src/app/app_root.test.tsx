@@ -1,0 +1,33 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { platform } from '@/platform/platform';
+import type { FakePlatform } from '@/platform/fakes';
+import { useAppLocalizations } from '@/ui/app_localizations_provider';
+
+import { AppRoot } from './app_root';
+import { providerOrder, rootProviders } from './root_providers';
+
+function LocaleName() {
+  return <Text>{useAppLocalizations().localeName}</Text>;
+}
+
+test('the router app is built once the language is known, in its locale', async () => {
+  (platform() as FakePlatform).device.locale = 'zh_HK';
+  render(
+    <AppRoot>
+      <LocaleName />
+    </AppRoot>,
+  );
+  expect(screen.getByTestId('app-root-loading')).toBeTruthy();
+  expect(await screen.findByText('zh_Hant')).toBeTruthy();
+});
+
+test('the 27 providers come in their fixed order', () => {
+  expect(providerOrder).toHaveLength(27);
+  expect(providerOrder.slice(0, 3)).toEqual(['language', 'session', 'appConfig']);
+  expect(providerOrder[23]).toBe('quickAccessIds');
+  expect(providerOrder[26]).toBe('biometricLogin');
+  const root = rootProviders();
+  expect(root.inbox).toBe(root.inbox);
+});

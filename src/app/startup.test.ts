@@ -1,0 +1,106 @@
+import { AppInfo } from '@/app/app_info';
+import { platform } from '@/platform/platform';
+import type { FakePlatform } from '@/platform/fakes';
+import { setLogSink } from '@/services/log';
+
+import { isUuidV4, loadOrCreateDeviceId, main, migratePreferences, setUpEnvironment, setUpServices } from './startup';
+import { PrefKey, SecureKey } from './stored_settings';
+
+const fake = () => platform() as FakePlatform;
+
+describe('preference migration', () => {
+  test('a content version above 1 clears everything, secrets included, and the next start migrates again', async () => {
+    const { preferences, secureStorage } = fake();
+    await preferences.setInt(PrefKey.contentVersion, 5);
+    await preferences.setString(PrefKey.deviceId, 'old-id');
+    await preferences.setBool(PrefKey.splashMuted, false);
+    await secureStorage.write(SecureKey.password, 'secret');
+    await secureStorage.write(SecureKey.biometricsPassword, 'secret2');
+
+    await migratePreferences();
+    expect(await preferences.keys()).toEqual([]);
+    expect(secureStorage.data.size).toBe(0);
+
+    // The same start then makes a new device id, because clearing runs before the environment.
+    const id = await loadOrCreateDeviceId();
+    expect(id).not.toBe('old-id');
+    expect(isUuidV4(id)).toBe(true);
+
+    await migratePreferences();
+    expect(await preferences.getInt(PrefKey.contentVersion)).toBe(1);
+    expect(await preferences.containsKey(PrefKey.splashMuted)).toBe(false);
+  });
+
+  test.each([
+    ['absent with the mute flag false', null, false, true, 1],
+    ['absent without a mute flag', null, undefined, undefined, 1],
+    ['0 with the mute flag false', 0, false, true, 1],
+    ['1 leaves the mute flag as it is', 1, false, false, 1],
+    ['below 0 clears', -1, false, undefined, undefined],
+  ])('content version %s', async (_name, version, muted, mutedAfter, versionAfter) => {
+    const { preferences } = fake();
+    if (version !== null) await preferences.setInt(PrefKey.contentVersion, version);
+    if (muted !== undefined) await preferences.setBool(PrefKey.splashMuted, muted);
+    await migratePreferences();
+    expect((await preferences.getBool(PrefKey.splashMuted)) ?? undefined).toBe(mutedAfter);
+    expect((await preferences.getInt(PrefKey.contentVersion)) ?? undefined).toBe(versionAfter);
+  });
+
+  test('a content version stored as text counts as absent', async () => {
+    const { preferences } = fake();
+    await preferences.setString(PrefKey.contentVersion, '5');
+    await migratePreferences();
+    expect(await preferences.getInt(PrefKey.contentVersion)).toBe(1);
+  });
+});
+
+describe('environment', () => {
+  test('user agents, store links and the device id', async () => {
+    fake().device.version = '3.0.1';
+    await setUpEnvironment();
+    expect(AppInfo.userAgent).toBe('NOVERA 3.0.1');
+    expect(AppInfo.webUserAgent).toBe('NOVERA 3.0.1 android');
+    expect(AppInfo.storeUrl).toMatch(/^market:\/\/details\?id=.+/);
+    expect(AppInfo.androidSdkInt).toBe(34);
+    expect(isUuidV4(AppInfo.deviceId)).toBe(true);
+    const first = AppInfo.deviceId;
+    await setUpEnvironment();
+    expect(AppInfo.deviceId).toBe(first);
+  });
+});
+
+describe('services', () => {
+  afterEach(() => setLogSink(null));
+
+  test('without Google Play services the app still starts, without dynamic links', async () => {
+    const p = fake();
+    p.firebase.availability = 'serviceMissing';
+    await main();
+    expect(p.firebase.initialized).toBe(0);
+    expect(p.firebase.links.size).toBe(0);
+    expect(p.localNotifications.initSettings).toEqual({ defaultIcon: 'ic_stat_ic_notification' });
+    expect(p.downloads.step).toBe(10);
+    expect(p.downloads.debugging).toBe(false);
+    expect(p.appChannel.handler).not.toBeNull();
+  });
+
+  test('with Google Play services, Firebase is initialised and later dynamic links are followed', async () => {
+    const p = fake();
+    await setUpServices();
+    expect(p.firebase.initialized).toBe(1);
+    expect(p.firebase.links.size).toBe(1);
+  });
+
+  test('a failing optional set-up is logged and start-up goes on', async () => {
+    const p = fake();
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    p.firebase.initializeApp = () => Promise.reject(new Error('no firebase'));
+    p.downloads.initialize = () => Promise.reject(new Error('no downloader'));
+    p.localNotifications.initialize = () => Promise.reject(new Error('no notifications'));
+    await expect(setUpServices()).resolves.toBeUndefined();
+    expect(p.appChannel.handler).not.toBeNull();
+    expect(lines.join('\n')).toMatch(/Firebase failed: no firebase/);
+    expect(lines.join('\n')).toMatch(/notifications failed: no notifications/);
+  });
+});

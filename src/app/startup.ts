@@ -1,0 +1,127 @@
+import { v4 as uuidv4 } from 'uuid';
+
+import { AppInfo, Environment, Flavor } from '@/app/app_info';
+import { baseUrlForHost, settings } from '@/app/settings';
+import { PrefKey, readContentVersion, SecureKey } from '@/app/stored_settings';
+import { platform } from '@/platform/platform';
+import { Global } from '@/services/global';
+import { registerLazySingleton, registerSingleton } from '@/services/service_locator';
+import { debugLog, logError } from '@/services/log';
+import { DialogQueue } from '@/ui/dialog_queue';
+import { DeviceInfoService } from '@/app/device_info_service';
+import { PushNotificationService } from '@/app/push_notification_service';
+import { handleDynamicLink, onAppChannelCall, onNotificationResponse } from '@/app/links';
+
+/**
+ * Brings the stored preferences to the current layout. Versions below 0 or above 1 clear every
+ * preference and the two stored passwords; 0 (or absent) migrates to 1; 1 changes nothing.
+ */
+export async function migratePreferences(): Promise<void> {
+  const prefs = platform().preferences;
+  const version = await readContentVersion();
+  if (version < 0 || version > 1) {
+    await prefs.clear();
+    // A stored secret whose sign-in data is gone must not stay behind.
+    await platform().secureStorage.delete(SecureKey.password);
+    await platform().secureStorage.delete(SecureKey.biometricsPassword);
+    return;
+  }
+  if (version === 0) {
+    if (await prefs.containsKey(PrefKey.splashMuted)) await prefs.setBool(PrefKey.splashMuted, true);
+    await prefs.setInt(PrefKey.contentVersion, 1);
+  }
+}
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+export async function loadOrCreateDeviceId(): Promise<string> {
+  const prefs = platform().preferences;
+  const stored = await prefs.getString(PrefKey.deviceId);
+  if (stored !== null) return stored;
+  const id = uuidv4();
+  await prefs.setString(PrefKey.deviceId, id);
+  return id;
+}
+
+export const isUuidV4 = (text: string) => UUID_V4.test(text);
+
+export async function setUpEnvironment(): Promise<void> {
+  Global.flavor = Flavor.prod;
+  Global.environment = Environment.prod;
+  AppInfo.apiHost = settings.apiHost;
+  AppInfo.webHost = settings.webHost;
+  AppInfo.platformName = 'android';
+  AppInfo.storeUrl = `market://details?id=${settings.storeId}`;
+  AppInfo.otherAppStoreUrl = `market://details?id=${settings.otherAppStoreId}`;
+  const device = platform().device;
+  AppInfo.appVersion = await device.packageVersion();
+  AppInfo.userAgent = `${AppInfo.appName} ${AppInfo.appVersion}`;
+  AppInfo.webUserAgent = `${AppInfo.appName} ${AppInfo.appVersion} ${AppInfo.platformName}`;
+  AppInfo.androidSdkInt = await device.androidSdkInt();
+  AppInfo.deviceId = await loadOrCreateDeviceId();
+  AppInfo.devicePixelRatio = device.devicePixelRatio();
+}
+
+export async function isPlayServicesAvailable(): Promise<boolean> {
+  try {
+    return (await platform().firebase.playServicesAvailability()) === 'success';
+  } catch (error) {
+    logError('Google Play services check failed: ', error);
+    return false;
+  }
+}
+
+export function setUpServiceLocator(): void {
+  registerSingleton(PushNotificationService, new PushNotificationService(false, 'param'));
+  registerSingleton(DeviceInfoService, new DeviceInfoService(platform().connectivity));
+  registerLazySingleton(DialogQueue, () => new DialogQueue());
+}
+
+export const notificationInitSettings = () => ({ defaultIcon: 'ic_stat_ic_notification' });
+
+/** Runs an optional set-up step; its failure is logged and start-up goes on. */
+async function optional(name: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    logError(`Start-up: ${name} failed: `, error);
+  }
+}
+
+export async function setUpServices(): Promise<void> {
+  const p = platform();
+  if (await isPlayServicesAvailable()) {
+    await optional('Firebase', async () => {
+      await p.firebase.initializeApp();
+      const initial = await p.firebase.initialDynamicLink();
+      if (initial) {
+        debugLog(`Received initial FDL: ${JSON.stringify(initial)}`);
+        handleDynamicLink(initial);
+      }
+      p.firebase.onDynamicLink((link) => {
+        debugLog(`Received pending FDL: ${JSON.stringify(link)}`);
+        handleDynamicLink(link);
+      });
+    });
+  }
+  setUpServiceLocator();
+  await optional('downloader', () => p.downloads.initialize({ debug: true, ignoreSsl: false }));
+  p.downloads
+    .registerCallback(Global.downloadCallback, 10)
+    .catch((error: unknown) => logError('Start-up: download callback failed: ', error));
+  await optional('web view', () => p.downloads.setWebContentsDebuggingEnabled(false));
+  p.appChannel.setHandler(onAppChannelCall);
+  await optional('notifications', () =>
+    p.localNotifications.initialize(notificationInitSettings(), onNotificationResponse),
+  );
+}
+
+/** Start-up in order: migration, environment, services. The caller then shows the app root. */
+export async function main(): Promise<void> {
+  await migratePreferences();
+  await setUpEnvironment();
+  await setUpServices();
+}
+
+/** The base address of the back end, for diagnostics. */
+export const apiBaseUrl = () => baseUrlForHost(AppInfo.apiHost);

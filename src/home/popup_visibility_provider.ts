@@ -1,0 +1,9 @@
+import { ChangeNotifier } from '@/services/change_notifier';
+
+/** Whether a pop-up is showing over the shells. */
+export class PopupVisibilityProvider extends ChangeNotifier {
+  /** Drops what the provider holds (sign-out, language change). */
+  reset(): void {
+    this.notifyListeners();
+  }
+}

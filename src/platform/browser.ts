@@ -1,0 +1,70 @@
+import { LogAnalytics } from './analytics';
+import { BrowserAppChannel } from './app_channel';
+import { NoBiometrics } from './biometrics';
+import { BrowserConnectivity } from './connectivity';
+import type { AdvertisingInfo, DeviceInfo } from './device_info';
+import { BrowserDownloads } from './downloads';
+import { UnavailableFirebase } from './firebase';
+import { BrowserLauncher } from './launcher';
+import { BrowserLocalNotifications } from './local_notifications';
+import { BrowserLocation, BrowserPermissions } from './location';
+import { StandInMarketing } from './marketing';
+import { NoQrScanner, NoStickerPlugin, UnavailableChannel } from './native_plugins';
+import type { PlatformServices } from './platform';
+import { localStorageRawStore, TypedPreferences } from './preferences';
+import { indexedDbKeyStore, WebCryptoSecureStorage } from './secure_storage_web';
+import { WebOtpRetriever } from './sms_code';
+
+/** The version the build was made from; the browser has no installed package to ask. */
+const appVersion: string = require('../../package.json').version;
+
+class BrowserDeviceInfo implements DeviceInfo {
+  readonly canSetUserAgent = false;
+  constructor(private readonly win: Window) {}
+  async packageVersion() {
+    return appVersion;
+  }
+  async androidSdkInt() {
+    return 0;
+  }
+  devicePixelRatio() {
+    return this.win.devicePixelRatio || 1;
+  }
+  localeName() {
+    return (this.win.navigator.language || 'en-US').replace('-', '_');
+  }
+  async advertisingInfo(): Promise<AdvertisingInfo | null> {
+    return null;
+  }
+  async details() {
+    return { model: 'Browser', osVersion: this.win.navigator.userAgent };
+  }
+}
+
+export function createBrowserPlatform(win: Window = window): PlatformServices {
+  const NotificationApi = typeof Notification === 'undefined' ? undefined : Notification;
+  return {
+    kind: 'web',
+    preferences: new TypedPreferences(localStorageRawStore(win.localStorage)),
+    secureStorage: new WebCryptoSecureStorage(win.localStorage, indexedDbKeyStore(win.indexedDB), win.crypto.subtle, (b: Uint8Array<ArrayBuffer>) =>
+      win.crypto.getRandomValues(b),
+    ),
+    connectivity: new BrowserConnectivity(win),
+    device: new BrowserDeviceInfo(win),
+    firebase: new UnavailableFirebase(),
+    localNotifications: new BrowserLocalNotifications(NotificationApi),
+    appChannel: new BrowserAppChannel(win),
+    downloads: new BrowserDownloads(win.document),
+    analytics: new LogAnalytics((line) => console.debug(line)),
+    marketing: new StandInMarketing(),
+    biometrics: new NoBiometrics(),
+    location: new BrowserLocation(win.navigator.geolocation),
+    permissions: new BrowserPermissions(NotificationApi),
+    launcher: new BrowserLauncher(win),
+    smsCode: new WebOtpRetriever(win.navigator.credentials, 'OTPCredential' in win),
+    scanner: new NoQrScanner(),
+    stickers: new NoStickerPlugin(),
+    applePay: new UnavailableChannel('apple_pay'),
+    googlePay: new UnavailableChannel('google_pay'),
+  };
+}

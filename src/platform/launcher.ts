@@ -1,0 +1,75 @@
+/** URL launching, the share sheet, clipboard, toasts and vibration. */
+export type LaunchMode = 'platformDefault' | 'externalApplication' | 'inAppBrowser';
+
+export interface Launcher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string, mode?: LaunchMode): Promise<boolean>;
+  share(text: string, subject?: string): Promise<void>;
+  copyToClipboard(text: string): Promise<void>;
+  readClipboard(): Promise<string | null>;
+  toast(message: string): void;
+  vibrate(): void;
+}
+
+export class BrowserLauncher implements Launcher {
+  constructor(private readonly win: Window) {}
+  async canLaunch(url: string) {
+    return /^(https?|mailto|tel|sms):/i.test(url);
+  }
+  async launch(url: string) {
+    if (!(await this.canLaunch(url))) return false;
+    return this.win.open(url, '_blank', 'noopener') !== null;
+  }
+  async share(text: string, subject?: string) {
+    const nav = this.win.navigator;
+    if (nav.share) await nav.share({ text, title: subject });
+    else await nav.clipboard?.writeText(text);
+  }
+  async copyToClipboard(text: string) {
+    await this.win.navigator.clipboard?.writeText(text);
+  }
+  async readClipboard() {
+    try {
+      return (await this.win.navigator.clipboard?.readText()) ?? null;
+    } catch {
+      return null;
+    }
+  }
+  toast(message: string) {
+    console.info(message);
+  }
+  vibrate() {
+    this.win.navigator.vibrate?.(50);
+  }
+}
+
+export class FakeLauncher implements Launcher {
+  readonly launched: { url: string; mode?: LaunchMode }[] = [];
+  readonly shared: string[] = [];
+  readonly toasts: string[] = [];
+  clipboard: string | null = null;
+  launchable = true;
+  vibrations = 0;
+  async canLaunch() {
+    return this.launchable;
+  }
+  async launch(url: string, mode?: LaunchMode) {
+    this.launched.push({ url, mode });
+    return this.launchable;
+  }
+  async share(text: string) {
+    this.shared.push(text);
+  }
+  async copyToClipboard(text: string) {
+    this.clipboard = text;
+  }
+  async readClipboard() {
+    return this.clipboard;
+  }
+  toast(message: string) {
+    this.toasts.push(message);
+  }
+  vibrate() {
+    this.vibrations += 1;
+  }
+}

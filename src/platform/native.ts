@@ -1,0 +1,132 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import * as Localization from 'expo-localization';
+import * as LocalAuthentication from 'expo-local-authentication';
+import * as SecureStore from 'expo-secure-store';
+import { Linking, PixelRatio, Share, Vibration } from 'react-native';
+
+import { LogAnalytics } from './analytics';
+import type { AppChannel } from './app_channel';
+import type { Biometrics } from './biometrics';
+import type { Connectivity, ConnectivityResult } from './connectivity';
+import type { DeviceInfo } from './device_info';
+import { UnavailableFirebase } from './firebase';
+import type { Launcher } from './launcher';
+import { BrowserLocation, BrowserPermissions } from './location';
+import { StandInMarketing } from './marketing';
+import { NoQrScanner, NoStickerPlugin, UnavailableChannel } from './native_plugins';
+import type { PlatformServices } from './platform';
+import { TypedPreferences, type RawStore } from './preferences';
+import type { SecureStorage } from './secure_storage';
+import { FakeSmsCodeRetriever } from './sms_code';
+import { FakeDownloads } from './downloads';
+import { FakeLocalNotifications } from './local_notifications';
+
+const PREFIX = 'novera.pref.';
+
+const asyncStorageRaw: RawStore = {
+  get: (key) => AsyncStorage.getItem(PREFIX + key),
+  set: (key, value) => AsyncStorage.setItem(PREFIX + key, value),
+  remove: (key) => AsyncStorage.removeItem(PREFIX + key),
+  keys: async () =>
+    (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length)),
+};
+
+const secureStore: SecureStorage = {
+  read: async (key) => {
+    try {
+      return await SecureStore.getItemAsync(key);
+    } catch {
+      return null;
+    }
+  },
+  write: (key, value) => SecureStore.setItemAsync(key, value),
+  delete: (key) => SecureStore.deleteItemAsync(key),
+};
+
+const toResults = (type: string, connected: boolean | null): ConnectivityResult[] => {
+  if (connected === false || type === 'none') return ['none'];
+  if (type === 'wifi') return ['wifi'];
+  if (type === 'cellular') return ['mobile'];
+  if (type === 'ethernet') return ['ethernet'];
+  return ['other'];
+};
+
+const connectivity: Connectivity = {
+  check: async () => {
+    const s = await NetInfo.fetch();
+    return toResults(s.type, s.isConnected);
+  },
+  onChange: (listener) => NetInfo.addEventListener((s) => listener(toResults(s.type, s.isConnected))),
+};
+
+const device: DeviceInfo = {
+  canSetUserAgent: true,
+  packageVersion: async () => Application.nativeApplicationVersion ?? '0.0.0',
+  androidSdkInt: async () => Device.platformApiLevel ?? 0,
+  devicePixelRatio: () => PixelRatio.get(),
+  localeName: () => {
+    const l = Localization.getLocales()[0];
+    return l ? [l.languageCode, l.regionCode].filter(Boolean).join('_') : 'en';
+  },
+  advertisingInfo: async () => null,
+  details: async () => ({ model: Device.modelName ?? '', osVersion: Device.osVersion ?? '' }),
+};
+
+const biometrics: Biometrics = {
+  isAvailable: async () =>
+    (await LocalAuthentication.hasHardwareAsync()) && (await LocalAuthentication.isEnrolledAsync()),
+  authenticate: async (reason) => {
+    const r = await LocalAuthentication.authenticateAsync({ promptMessage: reason });
+    return r.success ? { success: true } : { success: false, error: r.error };
+  },
+};
+
+const launcher: Launcher = {
+  canLaunch: (url) => Linking.canOpenURL(url),
+  launch: async (url) => {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  share: async (text, subject) => {
+    await Share.share({ message: text, title: subject });
+  },
+  copyToClipboard: async () => {},
+  readClipboard: async () => null,
+  toast: () => {},
+  vibrate: () => Vibration.vibrate(50),
+};
+
+/** Without a native host module the channel answers nothing. */
+const appChannel: AppChannel = { setHandler: () => {}, invoke: async () => null };
+
+export function createNativePlatform(): PlatformServices {
+  return {
+    kind: 'native',
+    preferences: new TypedPreferences(asyncStorageRaw),
+    secureStorage: secureStore,
+    connectivity,
+    device,
+    firebase: new UnavailableFirebase(),
+    localNotifications: new FakeLocalNotifications(),
+    appChannel,
+    downloads: new FakeDownloads(),
+    analytics: new LogAnalytics((line) => console.debug(line)),
+    marketing: new StandInMarketing(),
+    biometrics,
+    location: new BrowserLocation(undefined),
+    permissions: new BrowserPermissions(undefined),
+    launcher,
+    smsCode: new FakeSmsCodeRetriever(),
+    scanner: new NoQrScanner(),
+    stickers: new NoStickerPlugin(),
+    applePay: new UnavailableChannel('apple_pay'),
+    googlePay: new UnavailableChannel('google_pay'),
+  };
+}

@@ -1,0 +1,44 @@
+import { Language } from '@/models/language';
+import { platform } from '@/platform/platform';
+import { ChangeNotifier } from '@/services/change_notifier';
+import { logError } from '@/services/log';
+
+const LANGUAGE_KEY = 'language';
+
+/** Reads the stored language; without one, Traditional Chinese for a "zh" platform locale, else English. */
+export async function loadLanguagePreference(): Promise<Language> {
+  const stored = await platform().preferences.getString(LANGUAGE_KEY);
+  if (stored !== null) return stored === Language.TC ? Language.TC : Language.EN;
+  if (await platform().preferences.containsKey(LANGUAGE_KEY)) return Language.EN;
+  return platform().device.localeName().startsWith('zh') ? Language.TC : Language.EN;
+}
+
+export async function saveLanguagePreference(language: Language): Promise<void> {
+  await platform().preferences.setString(LANGUAGE_KEY, language);
+}
+
+/** The app language; none until the stored choice has been read. */
+export class LanguageProvider extends ChangeNotifier {
+  language: Language | null = null;
+
+  /** Resets the providers that a language change resets; wired by the root provider list. */
+  resetForLanguageChange: () => void = () => {};
+
+  constructor() {
+    super();
+    loadLanguagePreference()
+      .then((language) => {
+        this.language = language;
+        this.notifyListeners();
+      })
+      .catch((error: unknown) => logError('[LanguageProvider] ', error));
+  }
+
+  async setLanguage(language: Language): Promise<void> {
+    if (language === this.language) return;
+    this.language = language;
+    this.resetForLanguageChange();
+    await saveLanguagePreference(language);
+    this.notifyListeners();
+  }
+}

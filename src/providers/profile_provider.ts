@@ -1,0 +1,9 @@
+import { ChangeNotifier } from '@/services/change_notifier';
+
+/** Cached answer of the back end for this page's data. */
+export class ProfileProvider extends ChangeNotifier {
+  /** Drops what the provider holds (sign-out, language change). */
+  reset(): void {
+    this.notifyListeners();
+  }
+}
