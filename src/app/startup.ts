@@ -7,7 +7,7 @@ import { platform } from '@/platform/platform';
 import { Global } from '@/services/global';
 import { registerLazySingleton, registerSingleton } from '@/services/service_locator';
 import { debugLog, logError } from '@/services/log';
-import { DialogQueue } from '@/ui/dialog_queue';
+import { DialogQueue, getDialogQueue } from '@/ui/dialog_queue';
 import { DeviceInfoService } from '@/app/device_info_service';
 import { PushNotificationService } from '@/app/push_notification_service';
 import { handleDynamicLink, onAppChannelCall, onNotificationResponse } from '@/app/links';
@@ -74,7 +74,7 @@ export async function isPlayServicesAvailable(): Promise<boolean> {
 export function setUpServiceLocator(): void {
   registerSingleton(PushNotificationService, new PushNotificationService(false, 'param'));
   registerSingleton(DeviceInfoService, new DeviceInfoService(platform().connectivity));
-  registerLazySingleton(DialogQueue, () => new DialogQueue());
+  registerLazySingleton(DialogQueue, getDialogQueue);
 }
 
 export const notificationInitSettings = () => ({ defaultIcon: 'ic_stat_ic_notification' });
