@@ -21,42 +21,46 @@ import { PlaceholderProvider } from '@/providers/placeholder_provider';
 import { PrivilegesProvider } from '@/providers/privileges_provider';
 import { ProfileProvider } from '@/providers/profile_provider';
 import { RoamingStateProvider } from '@/providers/roaming_state_provider';
+import type { ProviderRoot } from '@/providers/provider_root';
 import { VasProvider } from '@/providers/vas_provider';
 import { BiometricLoginProvider } from '@/sign_in/biometric_login_provider';
 import { SavedUsernamesProvider } from '@/sign_in/saved_usernames_provider';
 import { SessionProvider } from '@/sign_in/session_provider';
+import { logError } from '@/services/log';
+
+import { showUnreadReminder } from './unread_reminder';
 
 /**
  * The app-wide providers in their fixed order (position 0 outermost). Each is made on first read,
  * except the quick-access ids, which are made with the root; all live as long as the app.
  */
 const factories = {
-  language: () => new LanguageProvider(),
-  session: () => new SessionProvider(),
-  appConfig: () => new AppConfigProvider(),
+  language: (root: ProviderRoot) => new LanguageProvider(root),
+  session: (root: ProviderRoot) => new SessionProvider(root),
+  appConfig: (root: ProviderRoot) => new AppConfigProvider(root),
   placeholder: () => new PlaceholderProvider(),
-  offers: () => new OffersProvider(),
-  accountMenu: () => new AccountMenuProvider(),
-  bill: () => new BillProvider(),
-  dataUsageDetails: () => new DataUsageDetailsProvider(),
-  dataUsageMeters: () => new DataUsageMetersProvider(),
-  profile: () => new ProfileProvider(),
-  vas: () => new VasProvider(),
+  offers: (root: ProviderRoot) => new OffersProvider(root),
+  accountMenu: (root: ProviderRoot) => new AccountMenuProvider(root),
+  bill: (root: ProviderRoot) => new BillProvider(root),
+  dataUsageDetails: (root: ProviderRoot) => new DataUsageDetailsProvider(root),
+  dataUsageMeters: (root: ProviderRoot) => new DataUsageMetersProvider(root),
+  profile: (root: ProviderRoot) => new ProfileProvider(root),
+  vas: (root: ProviderRoot) => new VasProvider(root),
   savedUsernames: () => new SavedUsernamesProvider(),
-  inbox: () => new InboxProvider(),
+  inbox: (root: ProviderRoot) => new InboxProvider(root),
   addressProofStatus: () => new AddressProofStatusProvider(),
   addressProofLetter: () => new AddressProofLetterProvider(),
-  crazyOffers: () => new CrazyOffersProvider(),
-  privileges: () => new PrivilegesProvider(),
-  bottomNavigationMenu: () => new BottomNavigationMenuProvider(),
+  crazyOffers: (root: ProviderRoot) => new CrazyOffersProvider(root),
+  privileges: (root: ProviderRoot) => new PrivilegesProvider(root),
+  bottomNavigationMenu: (root: ProviderRoot) => new BottomNavigationMenuProvider(root),
   location: () => new LocationProvider(),
-  roamingState: () => new RoamingStateProvider(),
-  gamifiedCheckIn: () => new GamifiedCheckInProvider(),
-  myWalletStatus: () => new MyWalletStatusProvider(),
-  home2: () => new Home2Provider(),
+  roamingState: (root: ProviderRoot) => new RoamingStateProvider(root),
+  gamifiedCheckIn: (root: ProviderRoot) => new GamifiedCheckInProvider(root),
+  myWalletStatus: (root: ProviderRoot) => new MyWalletStatusProvider(root),
+  home2: (root: ProviderRoot) => new Home2Provider(root),
   quickAccessIds: () => new QuickAccessIdsProvider(),
   popupVisibility: () => new PopupVisibilityProvider(),
-  nearestShops: () => new NearestShopsProvider(),
+  nearestShops: (root: ProviderRoot) => new NearestShopsProvider(root),
   biometricLogin: () => new BiometricLoginProvider(),
 };
 
@@ -78,7 +82,7 @@ export function createRootProviders(onCreate?: OnCreate): RootProviders {
       enumerable: true,
       get() {
         if (!made.has(name)) {
-          const provider = factories[name]();
+          const provider = factories[name](root);
           made.set(name, provider);
           onCreate?.(name, provider as never, root);
         }
@@ -103,7 +107,16 @@ export function setRootProviders(next: RootProviders | null): void {
 }
 
 /** Hooks that tie providers together once they exist; later parts of the app add theirs. */
-const wiring: OnCreate[] = [];
+const wiring: OnCreate[] = [
+  (name, provider) => {
+    if (name !== 'inbox') return;
+    // The unread listener: every notification of the inbox passes its unread count (none without an answer).
+    const inbox = provider as RootProviders['inbox'];
+    inbox.addListener(() => {
+      showUnreadReminder(inbox.unreadCount).catch((error: unknown) => logError('[InboxProvider] ', error));
+    });
+  },
+];
 
 export function addProviderWiring(hook: OnCreate): void {
   wiring.push(hook);

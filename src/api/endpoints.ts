@@ -1,0 +1,114 @@
+/**
+ * The request operations of the back end, one per entry of the endpoint catalogue
+ * (`endpoints_catalogue.ts`). Each takes the arguments its entry lists, positionally (by name in
+ * alphabetical order, the msisdn last), and answers the entry's reply record or fails with an
+ * `ApiException`. None looks at the reply's result code: callers apply `ensureRcSuccess`.
+ */
+import type { Language } from '@/models/language';
+
+import { ENDPOINTS } from './endpoints_catalogue';
+import type { ArgList, ArgName, ArgsOf, EndpointSpec } from './endpoints_spec';
+import { sendApiRequest, sendApiRequestLogOnly, type ApiRequestBase, type FormFields } from './request';
+
+export { ENDPOINTS, type EndpointName, imageScaleText } from './endpoints_catalogue';
+
+/** The named arguments of a call from its positional ones. */
+function namedArgs<P extends readonly ArgName[]>(params: P, values: readonly unknown[]): ArgsOf<P> {
+  const args: Record<string, unknown> = {};
+  params.forEach((name, i) => {
+    args[name] = values[i];
+  });
+  return args as ArgsOf<P>;
+}
+
+/** The form of a call: its fields in order, without those whose value is undefined. */
+export function formOf<P extends readonly ArgName[], R>(spec: EndpointSpec<P, R>, args: ArgsOf<P>): FormFields {
+  const form: (readonly [string, string])[] = [];
+  for (const [name, value] of spec.fields) {
+    const text = value(args);
+    if (text !== undefined) form.push([name, text]);
+  }
+  return form;
+}
+
+/** The request (address, headers, body) that a catalogue entry makes of its arguments. */
+export function describeRequest<P extends readonly ArgName[], R>(
+  spec: EndpointSpec<P, R>,
+  ...values: ArgList<P>
+): ApiRequestBase {
+  const args = namedArgs(spec.params, values);
+  const bag = args as Partial<{ language: Language; sessionToken: string }>;
+  return {
+    method: spec.method,
+    host: spec.host,
+    path: typeof spec.path === 'string' ? spec.path : spec.path(args),
+    headers: spec.headers,
+    language: bag.language,
+    sessionToken: bag.sessionToken,
+    form: spec.body === 'form' ? formOf(spec, args) : undefined,
+    json: spec.body === 'json' && spec.json ? spec.json(args) : undefined,
+    secretReplyKeys: spec.secretReplyKeys,
+  };
+}
+
+/** The request operation of a catalogue entry with a reply record. */
+export function makeRequest<P extends readonly ArgName[], R>(spec: EndpointSpec<P, R>) {
+  const { record } = spec;
+  if (record === null) throw new TypeError(`${spec.operation} has no reply record`);
+  const operation = (...values: ArgList<P>): Promise<R> => {
+    let request: ApiRequestBase;
+    try {
+      request = describeRequest(spec, ...values);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return sendApiRequest({ ...request, record, verify: spec.verify });
+  };
+  Object.defineProperty(operation, 'name', { value: spec.operation });
+  return operation;
+}
+
+/** The request operation of a catalogue entry whose answer is only logged. */
+export function makeLogOnlyRequest<P extends readonly ArgName[], R>(spec: EndpointSpec<P, R>) {
+  const operation = (...values: ArgList<P>): Promise<void> => {
+    let request: ApiRequestBase;
+    try {
+      request = describeRequest(spec, ...values);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return sendApiRequestLogOnly(request);
+  };
+  Object.defineProperty(operation, 'name', { value: spec.operation });
+  return operation;
+}
+
+export const requestAppConfig = makeRequest(ENDPOINTS.requestAppConfig);
+export const requestBottomNavigationMenu = makeRequest(ENDPOINTS.requestBottomNavigationMenu);
+export const requestAccountMenu = makeRequest(ENDPOINTS.requestAccountMenu);
+export const requestProfile = makeRequest(ENDPOINTS.requestProfile);
+export const requestBill = makeRequest(ENDPOINTS.requestBill);
+export const requestVasSubscribed = makeRequest(ENDPOINTS.requestVasSubscribed);
+export const requestDataUsageMeters = makeRequest(ENDPOINTS.requestDataUsageMeters);
+export const requestDataUsageDetails = makeRequest(ENDPOINTS.requestDataUsageDetails);
+export const requestInbox = makeRequest(ENDPOINTS.requestInbox);
+export const requestInboxUpdate = makeRequest(ENDPOINTS.requestInboxUpdate);
+export const requestInboxDelete = makeRequest(ENDPOINTS.requestInboxDelete);
+export const requestMyWalletStatus = makeRequest(ENDPOINTS.requestMyWalletStatus);
+export const requestRoamingState = makeRequest(ENDPOINTS.requestRoamingState);
+export const requestNearestShops = makeRequest(ENDPOINTS.requestNearestShops);
+export const requestGamifiedCheckInStatus = makeRequest(ENDPOINTS.requestGamifiedCheckInStatus);
+export const requestCrazyOffers = makeRequest(ENDPOINTS.requestCrazyOffers);
+export const requestHome2 = makeRequest(ENDPOINTS.requestHome2);
+export const requestOffers = makeRequest(ENDPOINTS.requestOffers);
+export const requestPrivileges = makeRequest(ENDPOINTS.requestPrivileges);
+export const requestSendOtp = makeRequest(ENDPOINTS.requestSendOtp);
+export const requestLoginOtp = makeRequest(ENDPOINTS.requestLoginOtp);
+export const requestLogin = makeRequest(ENDPOINTS.requestLogin);
+export const requestSilentLoginUrl = makeRequest(ENDPOINTS.requestSilentLoginUrl);
+export const requestNotifyToken = makeRequest(ENDPOINTS.requestNotifyToken);
+export const requestAddressProofVerification = makeRequest(ENDPOINTS.requestAddressProofVerification);
+export const requestAddressProofLetter = makeRequest(ENDPOINTS.requestAddressProofLetter);
+export const requestAddressProofLetterUpdate = makeRequest(ENDPOINTS.requestAddressProofLetterUpdate);
+export const requestStaticData = makeRequest(ENDPOINTS.requestStaticData);
+export const requestSetStatus = makeLogOnlyRequest(ENDPOINTS.requestSetStatus);
