@@ -152,10 +152,4 @@ export abstract class StateCachedProvider<R, I> extends CachedProvider<R, I> {
   fetch(useCache: boolean): Promise<R | null> {
     return this.fetchFor(this.readInputs(), useCache);
   }
-
-  /** Freshness for the current app state; false when no request could be sent. */
-  isFreshNow(): boolean {
-    const inputs = this.readInputs();
-    return inputs !== null && this.isFresh(inputs);
-  }
 }

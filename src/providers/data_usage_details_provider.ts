@@ -1,9 +1,21 @@
-import { ChangeNotifier } from '@/services/change_notifier';
+import type { DataUsageDetailsModel } from '@/models/account_model';
 
-/** Cached answer of the back end for this page's data. */
-export class DataUsageDetailsProvider extends ChangeNotifier {
-  /** Drops what the provider holds (sign-out, language change). */
-  reset(): void {
-    this.notifyListeners();
+import { FIFTEEN_MINUTES_MS, isResponseLoaded, StateCachedProvider } from './cached_provider';
+import { requestDataUsageDetails } from '@/api/endpoints';
+import { inputsWhen, type ProviderRoot, type SessionInputs, whenSignedInWithPassword } from './provider_root';
+
+/** The member's data usage in detail. */
+export class DataUsageDetailsProvider extends StateCachedProvider<DataUsageDetailsModel, SessionInputs> {
+  constructor(root: ProviderRoot) {
+    super(
+      {
+        freshForMs: FIFTEEN_MINUTES_MS,
+        isLoaded: isResponseLoaded,
+        keyOf: (i) => [i.language, i.msisdn],
+        request: (i) => requestDataUsageDetails(i.language, i.password, i.sessionToken ?? '', i.msisdn),
+        statusOf: (r) => r.rc,
+      },
+      () => inputsWhen(root, whenSignedInWithPassword),
+    );
   }
 }

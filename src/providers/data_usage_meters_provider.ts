@@ -1,9 +1,21 @@
-import { ChangeNotifier } from '@/services/change_notifier';
+import type { DataUsageMetersModel } from '@/models/account_model';
 
-/** Cached answer of the back end for this page's data. */
-export class DataUsageMetersProvider extends ChangeNotifier {
-  /** Drops what the provider holds (sign-out, language change). */
-  reset(): void {
-    this.notifyListeners();
+import { FIFTEEN_MINUTES_MS, isResponseLoaded, StateCachedProvider } from './cached_provider';
+import { requestDataUsageMeters } from '@/api/endpoints';
+import { inputsWhen, type ProviderRoot, type SessionInputs, whenSignedInWithPassword } from './provider_root';
+
+/** The member's data usage meters. */
+export class DataUsageMetersProvider extends StateCachedProvider<DataUsageMetersModel, SessionInputs> {
+  constructor(root: ProviderRoot) {
+    super(
+      {
+        freshForMs: FIFTEEN_MINUTES_MS,
+        isLoaded: isResponseLoaded,
+        keyOf: (i) => [i.language, i.msisdn],
+        request: (i) => requestDataUsageMeters(i.language, i.password, i.sessionToken ?? '', i.msisdn),
+        statusOf: (r) => r.rc,
+      },
+      () => inputsWhen(root, whenSignedInWithPassword),
+    );
   }
 }

@@ -3,6 +3,9 @@ import { platform } from '@/platform/platform';
 import { ChangeNotifier } from '@/services/change_notifier';
 import { logError } from '@/services/log';
 
+import { resetProvidersForLanguageChange } from './provider_resets';
+import type { ProviderRoot } from './provider_root';
+
 const LANGUAGE_KEY = 'language';
 
 /** Reads the stored language; without one, Traditional Chinese for a "zh" platform locale, else English. */
@@ -21,10 +24,12 @@ export async function saveLanguagePreference(language: Language): Promise<void> 
 export class LanguageProvider extends ChangeNotifier {
   language: Language | null = null;
 
-  /** Resets the providers that a language change resets; wired by the root provider list. */
-  resetForLanguageChange: () => void = () => {};
+  /** Resets the cached answers that belong to the old language. */
+  resetForLanguageChange: () => void = () => {
+    if (this.root) resetProvidersForLanguageChange(this.root);
+  };
 
-  constructor() {
+  constructor(private readonly root: ProviderRoot | null = null) {
     super();
     loadLanguagePreference()
       .then((language) => {

@@ -1,9 +1,21 @@
-import { ChangeNotifier } from '@/services/change_notifier';
+import type { MyWalletStatusModel } from '@/models/account_model';
 
-/** Cached answer of the back end for this page's data. */
-export class MyWalletStatusProvider extends ChangeNotifier {
-  /** Drops what the provider holds (sign-out, language change). */
-  reset(): void {
-    this.notifyListeners();
+import { FIFTEEN_MINUTES_MS, isResponseLoaded, StateCachedProvider } from './cached_provider';
+import { requestMyWalletStatus } from '@/api/endpoints';
+import { inputsWhen, type ProviderRoot, type SessionInputs, whenSignedIn } from './provider_root';
+
+/** The member's wallet status; kept across sign-out (its key holds the msisdn). */
+export class MyWalletStatusProvider extends StateCachedProvider<MyWalletStatusModel, SessionInputs> {
+  constructor(root: ProviderRoot) {
+    super(
+      {
+        freshForMs: FIFTEEN_MINUTES_MS,
+        isLoaded: isResponseLoaded,
+        keyOf: (i) => [i.language, i.msisdn],
+        request: (i) => requestMyWalletStatus(i.language, i.sessionToken ?? '', i.msisdn),
+        statusOf: (r) => r.rc,
+      },
+      () => inputsWhen(root, whenSignedIn),
+    );
   }
 }

@@ -1,8 +1,7 @@
 import { ChangeNotifier } from '@/services/change_notifier';
 
-/** Cached answer of the back end for this page's data. */
+/** Holds nothing; kept in its place in the provider list. Its reset only tells the listeners. */
 export class PlaceholderProvider extends ChangeNotifier {
-  /** Drops what the provider holds (sign-out, language change). */
   reset(): void {
     this.notifyListeners();
   }

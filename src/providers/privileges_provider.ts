@@ -1,9 +1,21 @@
-import { ChangeNotifier } from '@/services/change_notifier';
+import type { PrivilegesModel } from '@/models/privileges_model';
 
-/** Cached answer of the back end for this page's data. */
-export class PrivilegesProvider extends ChangeNotifier {
-  /** Drops what the provider holds (sign-out, language change). */
-  reset(): void {
-    this.notifyListeners();
+import { FIFTEEN_MINUTES_MS, isRcLoaded, StateCachedProvider } from './cached_provider';
+import { requestPrivileges } from '@/api/endpoints';
+import { inputsWhen, type ProviderRoot, type SessionInputs } from './provider_root';
+
+/** The rewards page's banners. */
+export class PrivilegesProvider extends StateCachedProvider<PrivilegesModel, SessionInputs> {
+  constructor(root: ProviderRoot) {
+    super(
+      {
+        freshForMs: FIFTEEN_MINUTES_MS,
+        isLoaded: isRcLoaded,
+        keyOf: (i) => [i.language, i.msisdn],
+        request: (i) => requestPrivileges(i.language, i.msisdn),
+        statusOf: (r) => r.rc,
+      },
+      () => inputsWhen(root),
+    );
   }
 }

@@ -1,9 +1,21 @@
-import { ChangeNotifier } from '@/services/change_notifier';
+import type { ProfileModel } from '@/models/profile_model';
 
-/** Cached answer of the back end for this page's data. */
-export class ProfileProvider extends ChangeNotifier {
-  /** Drops what the provider holds (sign-out, language change). */
-  reset(): void {
-    this.notifyListeners();
+import { FIVE_MINUTES_MS, isResponseLoaded, StateCachedProvider } from './cached_provider';
+import { requestProfile } from '@/api/endpoints';
+import { inputsWhen, type ProviderRoot, type SessionInputs, whenSignedInWithPassword } from './provider_root';
+
+/** The member profile and tier; fresh for five minutes. */
+export class ProfileProvider extends StateCachedProvider<ProfileModel, SessionInputs> {
+  constructor(root: ProviderRoot) {
+    super(
+      {
+        freshForMs: FIVE_MINUTES_MS,
+        isLoaded: isResponseLoaded,
+        keyOf: (i) => [i.language, i.msisdn],
+        request: (i) => requestProfile(i.language, i.password, i.sessionToken ?? '', i.msisdn),
+        statusOf: (r) => r.rc,
+      },
+      () => inputsWhen(root, whenSignedInWithPassword),
+    );
   }
 }

@@ -1,9 +1,21 @@
-import { ChangeNotifier } from '@/services/change_notifier';
+import type { VasModel } from '@/models/account_model';
 
-/** Cached answer of the back end for this page's data. */
-export class VasProvider extends ChangeNotifier {
-  /** Drops what the provider holds (sign-out, language change). */
-  reset(): void {
-    this.notifyListeners();
+import { FIFTEEN_MINUTES_MS, isResponseLoaded, StateCachedProvider } from './cached_provider';
+import { requestVasSubscribed } from '@/api/endpoints';
+import { inputsWhen, type ProviderRoot, type SessionInputs, whenSignedIn } from './provider_root';
+
+/** The member's subscribed services. */
+export class VasProvider extends StateCachedProvider<VasModel, SessionInputs> {
+  constructor(root: ProviderRoot) {
+    super(
+      {
+        freshForMs: FIFTEEN_MINUTES_MS,
+        isLoaded: isResponseLoaded,
+        keyOf: (i) => [i.language, i.msisdn],
+        request: (i) => requestVasSubscribed(i.language, i.sessionToken ?? '', i.msisdn),
+        statusOf: (r) => r.rc,
+      },
+      () => inputsWhen(root, whenSignedIn),
+    );
   }
 }

@@ -63,7 +63,7 @@ export class SavedUsernamesProvider extends ChangeNotifier {
     this.model = model.copyWith({
       defaultUsername: usernames.length === 1 ? name : model.defaultUsername,
       usernames,
-    }) as UsernamesModel;
+    });
     while (this.model.usernames.length > MAX_SAVED_USERNAMES) {
       const last = this.model.usernames[this.model.usernames.length - 1];
       await this.removeUsername(last.username);
@@ -78,14 +78,14 @@ export class SavedUsernamesProvider extends ChangeNotifier {
     const kept = model.usernames.filter((item) => item.username !== name);
     if (kept.length === model.usernames.length) return;
     const defaultUsername = model.defaultUsername === name ? (kept[0]?.username ?? '') : model.defaultUsername;
-    this.model = model.copyWith({ defaultUsername, usernames: kept }) as UsernamesModel;
+    this.model = model.copyWith({ defaultUsername, usernames: kept });
   }
 
   /** Makes the name the default (it need not be saved). Neither saves nor notifies. */
   async setDefaultUsername(name: string): Promise<void> {
     const model = this.model;
     if (model === null) return;
-    this.model = model.copyWith({ defaultUsername: name }) as UsernamesModel;
+    this.model = model.copyWith({ defaultUsername: name });
   }
 
   async saveUsernames(): Promise<void> {
@@ -95,8 +95,9 @@ export class SavedUsernamesProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** `addUsername` already saves whenever it changed the list. */
   addUsernameAndSave(name: string): Promise<void> {
-    return this.saveWhenChanged(() => this.addUsername(name));
+    return this.addUsername(name);
   }
 
   removeUsernameAndSave(name: string): Promise<void> {
