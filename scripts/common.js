@@ -33,7 +33,8 @@ function ensureInstalled() {
 
 /** Builds the browser version into `outDir` with the back end at 127.0.0.1:`port`. */
 function buildWeb(outDir, port) {
-  run('Building the browser version', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: Metro's transform cache would keep the app config (hosts and port) of the build before.
+  run('Building the browser version', 'npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     CI: '1',
     PORT: String(port),
   });

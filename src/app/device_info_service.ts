@@ -7,6 +7,11 @@ export class DeviceInfoService {
 
   constructor(readonly connectivity: Connectivity) {}
 
+  /** Starts the service (once, while the splash page leaves); callers do not wait for it. */
+  init(): void {
+    this.listening = true;
+  }
+
   /** The broadcast stream of status-report requests (no payload). */
   onStatusReportRequest(listener: () => void): () => void {
     this.requests.add(listener);

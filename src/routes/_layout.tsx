@@ -1,6 +1,5 @@
-import { Slot } from 'expo-router';
-
 import { Bootstrap } from '@/app/bootstrap';
+import { RootNavigator } from '@/app/router_shells';
 import { installDefaultPlatform } from '@/platform/default_platform';
 
 installDefaultPlatform();
@@ -8,7 +7,7 @@ installDefaultPlatform();
 export default function RootLayout() {
   return (
     <Bootstrap>
-      <Slot />
+      <RootNavigator />
     </Bootstrap>
   );
 }

@@ -1,11 +1,6 @@
-import { View } from 'react-native';
+import { UnmatchedRoutePage } from '@/app/router_gate';
 
-import { AppText } from '@/ui/app_text';
-
-export default function Index() {
-  return (
-    <View testID="home-placeholder">
-      <AppText style={{ color: '#fff' }}>NOVERA App</AppText>
-    </View>
-  );
+/** "/": the splash page at start, the home tab afterwards. */
+export default function IndexRoute() {
+  return <UnmatchedRoutePage initial />;
 }

@@ -1,0 +1,116 @@
+// The router in the browser: the splash page at start, the redirects, own links in web routes, and the
+// browser history moving between routes.
+const { test, before, after, beforeEach, afterEach } = require('node:test');
+const assert = require('node:assert/strict');
+const { startApp } = require('./harness');
+
+let app;
+let context;
+let page;
+
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  // Each test starts the app afresh, with nothing stored.
+  app.server.reset();
+  context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
+  page = await context.newPage();
+  page.on('pageerror', (error) => app.errors.push(error));
+});
+afterEach(async () => {
+  await context.close();
+});
+
+const timeout = 20000;
+
+/** The current path with its decoded query. */
+function location() {
+  const url = new URL(page.url());
+  return { path: url.pathname, query: Object.fromEntries(url.searchParams) };
+}
+
+async function waitForPath(path) {
+  await page.waitForURL((url) => url.pathname === path, { timeout });
+}
+
+async function visible(testId) {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+}
+
+/** A call of the native host on "app_channel", as the browser build receives it. */
+async function hostCall(method, args) {
+  await page.evaluate(([m, a]) => window.postMessage({ appChannel: { method: m, arguments: a } }, window.location.origin), [
+    method,
+    args,
+  ]);
+}
+
+test('a guest opening "/" passes the splash page and lands on the login page', async () => {
+  await page.goto(app.url('/'));
+  await visible('splash-screen');
+  assert.equal(location().path, '/app/splash');
+  await waitForPath('/app/home/login');
+  await visible('login-screen');
+  assert.deepEqual(location().query, {});
+  const configRequests = (await app.server.requests()).filter((r) => r.path === '/PelluxApp/appConfig');
+  assert.equal(configRequests.length, 1);
+  assert.deepEqual(app.errors, []);
+});
+
+test('a guest opening the settings page is sent to the login page with the page in u', async () => {
+  await page.goto(app.url('/app/account/settings'));
+  await waitForPath('/app/home/login');
+  await visible('login-screen');
+  assert.deepEqual(location().query, { u: '/app/account/settings' });
+  assert.deepEqual(app.errors, []);
+});
+
+test('a tab web route whose u is an own link goes to that route', async () => {
+  const own = encodeURIComponent('corvelvip:///app/rewards?cat=3');
+  await page.goto(app.url(`/app/home/web?u=${own}`));
+  await waitForPath('/app/rewards');
+  await visible('privileges-screen');
+  assert.deepEqual(location().query, { cat: '3' });
+  assert.equal(await page.getByTestId('privileges-screen').innerText(), 'Rewards 3');
+  assert.deepEqual(app.errors, []);
+});
+
+test('the browser history and its back button move between the routes', async () => {
+  await page.goto(app.url('/'));
+  await waitForPath('/app/home/login');
+
+  // Back from the login page shows the home tab below it, not the splash page.
+  await page.goBack();
+  await waitForPath('/app/home');
+  await visible('main-screen');
+
+  await page.getByRole('tab', { name: /Rewards/ }).click();
+  await waitForPath('/app/rewards');
+  await visible('privileges-screen');
+  await page.goBack();
+  await waitForPath('/app/home');
+  await page.goForward();
+  await waitForPath('/app/rewards');
+
+  // A guest's tap on the account tab leads to the login page; back returns to where the guest was.
+  await page.getByRole('tab', { name: /Account/ }).click();
+  await waitForPath('/app/home/login');
+  assert.deepEqual(location().query, { u: '/app/account' });
+  await page.goBack();
+  await waitForPath('/app/rewards');
+  await visible('privileges-screen');
+
+  // A link clicked in the native host's message opens the web route of its own link.
+  const web = 'https://shop.example/offer?x=1';
+  await hostCall('actionLinkClicked', { link: `corvelvip:///app/home/web?u=${encodeURIComponent(web)}` });
+  await waitForPath('/app/home/web');
+  assert.deepEqual(location().query, { u: web });
+  assert.equal(await page.getByTestId('in-app-web-view-url').first().innerText(), web);
+  await page.goBack();
+  await waitForPath('/app/rewards');
+  assert.deepEqual(app.errors, []);
+});

@@ -1,0 +1,77 @@
+import { AppInfo } from '@/app/app_info';
+import { DeviceInfoService } from '@/app/device_info_service';
+import { openLink } from '@/app/link_dispatcher';
+import { enableMarketingPush } from '@/app/marketing_sdk';
+import { initPushNotifications, PushNotificationService, registerFcmToken } from '@/app/push_notification_service';
+import { rootProviders } from '@/app/root_providers';
+import { AppRouter } from '@/app/router';
+import type { UiContext } from '@/app/router_navigators';
+import {
+  hasBiometricCredentials,
+  markPhonePermissionAsked,
+  readPersistentSignIn,
+  readPhonePermissionAsked,
+  readSavedUsername,
+  readSignInPassword,
+  readSplashMuted,
+  saveSplashMuted,
+} from '@/app/stored_settings';
+import { checkForAppUpdate } from '@/app/version_check';
+import { platform } from '@/platform/platform';
+import { locate } from '@/services/service_locator';
+import { isPushNotificationEnabled, requestPermissionStatus } from '@/settings/push_settings';
+import { availableBiometricType } from '@/sign_in/biometric_sign_in';
+import type { AppLocalizations } from '@/ui/app_localizations';
+import type { AlertDialogs } from '@/ui/dialogs/use_alert_dialogs';
+
+import type { LaunchDeps } from './launch_sequence';
+
+/** Local notifications that can tell which notification's tap started the app. */
+type WithLaunchDetails = { launchNotificationId?: () => Promise<number | null> };
+
+/** The real services of the launch sequence, for a splash page with its dialogs, texts and context. */
+export function defaultLaunchDeps(dialogs: AlertDialogs, texts: () => AppLocalizations, context: UiContext): LaunchDeps {
+  const root = () => rootProviders();
+  const push = () => locate(PushNotificationService);
+  return {
+    advertisingInfo: () => platform().device.advertisingInfo(),
+    trackAction: (action, data) => platform().analytics.trackAction(action, data),
+    hasBiometricCredentials,
+    availableBiometricType,
+    readSavedUsername,
+    readSignInPassword,
+    readPersistentSignIn,
+    readSplashMuted,
+    saveSplashMuted,
+    signInWithPassword: (keep, password, msisdn) => root().session.signInWithPassword(keep, password, msisdn),
+    signOutKeepingCredentials: () => root().session.signOut(true),
+    isLoggedIn: () => root().session.isLoggedIn,
+    signInTokens: () => ({
+      token1: root().session.loginModel?.data?.token1,
+      token2: root().session.loginModel?.data?.token2,
+    }),
+    fetchAppConfigWithoutCache: () => root().appConfig.fetch(false),
+    showApiErrorAlert: (error, option, title) => dialogs.showApiErrorAlert(error, option, title),
+    signInAlertTitle: () => texts().logIn,
+    appConfigAlertTitle: () => texts().appConfiguration,
+    checkForAppUpdate: () => checkForAppUpdate(dialogs),
+    isPushNotificationEnabled,
+    enableMarketingPush,
+    requestPermissionStatus,
+    registerFcmToken: () => registerFcmToken(push(), context, false),
+    initPushNotifications: () => initPushNotifications(push(), context),
+    readPhonePermissionAsked,
+    markPhonePermissionAsked,
+    ensureLocationPermission: () => root().location.ensurePermission(),
+    startDeviceInfoService: () => locate(DeviceInfoService).init(),
+    roamingPopup: () => root().roamingState.roamingPopup(),
+    launchNotificationId: async () =>
+      (await (platform().localNotifications as WithLaunchDetails).launchNotificationId?.()) ?? null,
+    openLink: (link) => openLink(context, link),
+    go: (location) => AppRouter.go(location),
+    setStartupFinished: () => {
+      AppInfo.startupFinished = true;
+    },
+    pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}

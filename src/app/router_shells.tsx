@@ -1,0 +1,101 @@
+import { Stack, useNavigationContainerRef } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import { useLayoutEffect, useMemo } from 'react';
+import { StyleSheet, View, type ColorValue } from 'react-native';
+
+import { ContactOverlayHost } from '@/account/contact_overlay_host';
+import { openLink } from '@/app/link_dispatcher';
+import { setRouterDriver } from '@/app/router';
+import { createRouterDriver } from '@/app/router_driver';
+import { rootNavigatorKey, shellNavigatorKey, tabNavigatorKey } from '@/app/router_navigators';
+import { NavigatorHost, NavigatorScope } from '@/app/router_page_stack';
+import { BottomNavigationShell } from '@/home/bottom_navigation_shell';
+import { DoubleBackExitScope } from '@/home/double_back_exit_scope';
+import { PopupOverlayHost } from '@/home/popup_overlay_host';
+import { AppColors } from '@/ui/colors';
+import { ExpandableFabStack, ExpandableFabStackContext } from '@/web/expandable_fab_stack';
+
+/** The same sideways page transition on every platform. */
+const stackOptions = { headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: AppColors.black } } as const;
+
+/** The root navigator: takes the app's navigation requests while it is mounted. */
+export function RootNavigator() {
+  const container = useNavigationContainerRef();
+  // Installed before the route pages' effects run, so that their first redirects find it.
+  useLayoutEffect(() => {
+    setRouterDriver(createRouterDriver(container));
+    return () => setRouterDriver(null);
+  }, [container]);
+  return (
+    <NavigatorHost navigatorKey={rootNavigatorKey}>
+      <Stack screenOptions={stackOptions} />
+    </NavigatorHost>
+  );
+}
+
+/**
+ * The outer shell: the pop-up layer around the contact overlay (with the shell's own floating contact
+ * button state) around the shell's navigator, which shows the tabs, the settings page and pages pushed
+ * from inside the shells.
+ */
+export function OuterShell() {
+  const fabStack = useMemo(() => new ExpandableFabStack(true), []);
+  return (
+    <DoubleBackExitScope>
+      <PopupOverlayHost>
+        <ExpandableFabStackContext.Provider value={fabStack}>
+          <ContactOverlayHost bottomOffset={44}>
+            <NavigatorHost navigatorKey={shellNavigatorKey} fabStack={fabStack}>
+              <Stack screenOptions={stackOptions} />
+            </NavigatorHost>
+          </ContactOverlayHost>
+        </ExpandableFabStackContext.Provider>
+      </PopupOverlayHost>
+    </DoubleBackExitScope>
+  );
+}
+
+function TabIcon({ color, size }: { color: ColorValue; size: number }) {
+  return <View style={[styles.icon, { width: size * 0.6, height: size * 0.6, borderColor: color }]} />;
+}
+
+const tabs = [
+  { name: 'app/home', title: 'Home' },
+  { name: 'app/rewards', title: 'Rewards' },
+  { name: 'app/plumeo', title: 'Plumeo' },
+  { name: 'app/account', title: 'Account' },
+];
+
+const tabContext = { navigatorKey: tabNavigatorKey };
+
+/** The inner shell: the tab pages with the bottom navigation. */
+export function InnerShell() {
+  return (
+    <NavigatorScope navigatorKey={tabNavigatorKey}>
+      <BottomNavigationShell>
+        <Tabs
+          screenListeners={({ route }) => ({
+            // A tap on a tab opens the tab's path through the link dispatcher, and so through the redirects.
+            tabPress: (event) => {
+              event.preventDefault();
+              openLink(tabContext, `/${route.name}`);
+            },
+          })}
+          screenOptions={{
+            headerShown: false,
+            tabBarIcon: TabIcon,
+            tabBarActiveTintColor: AppColors.primary,
+            tabBarStyle: { backgroundColor: AppColors.surface },
+          }}>
+          {tabs.map((t) => (
+            <Tabs.Screen key={t.name} name={t.name} options={{ title: t.title }} />
+          ))}
+        </Tabs>
+      </BottomNavigationShell>
+    </NavigatorScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { borderWidth: 2, borderRadius: 4 },
+});

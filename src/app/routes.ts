@@ -1,0 +1,141 @@
+/**
+ * The route table: every path under "/app/", the navigator that shows it, the redirect that may send the
+ * member elsewhere and the page counter that makes each visit a new page. Matching is pure; the pages
+ * are built by the route files under src/routes.
+ */
+
+/** The three navigators: the root, the outer shell's and the inner shell's (bottom navigation). */
+export type NavigatorName = 'root' | 'shell' | 'tab';
+
+/** Counters whose value keys the page of a route, so that every visit builds a fresh page. */
+export type PageCounterName =
+  | 'homeWebPageCount'
+  | 'rewardsWebPageCount'
+  | 'plumeoWebPageCount'
+  | 'accountWebPageCount'
+  | 'travelersPageCount';
+
+export type RouteRedirect =
+  | { kind: 'tabLogin'; loginPath: string }
+  | { kind: 'loginRoute'; tabPath: string; tabWebPath: string }
+  | { kind: 'requireLogin' }
+  | { kind: 'inboxMessage' }
+  | { kind: 'plumeoTab' }
+  | { kind: 'plumeoWeb' }
+  | { kind: 'webRoute'; counter: PageCounterName }
+  | { kind: 'travelers' };
+
+export interface RouteDef {
+  /** The route's path pattern; a segment ":name" is a path parameter. */
+  readonly pattern: string;
+  /** The route whose child this is (its redirect runs first), or null for a tab or a top-level route. */
+  readonly parent: string | null;
+  /** The navigator that shows the route's page. */
+  readonly navigator: NavigatorName;
+  readonly redirect: RouteRedirect | null;
+}
+
+const tab = (pattern: string, redirect: RouteRedirect): RouteDef => ({
+  pattern,
+  parent: null,
+  navigator: 'tab',
+  redirect,
+});
+const child = (parent: string, name: string, redirect: RouteRedirect | null, navigator: NavigatorName = 'root') => ({
+  pattern: `${parent}/${name}`,
+  parent,
+  navigator,
+  redirect,
+});
+const topLevel = (pattern: string, redirect: RouteRedirect | null): RouteDef => ({
+  pattern,
+  parent: null,
+  navigator: 'root',
+  redirect,
+});
+
+export const routeTable: readonly RouteDef[] = [
+  tab('/app/home', { kind: 'tabLogin', loginPath: '/app/home/login' }),
+  child('/app/home', 'web', { kind: 'webRoute', counter: 'homeWebPageCount' }),
+  child('/app/home', 'login', { kind: 'loginRoute', tabPath: '/app/home', tabWebPath: '/app/home/web' }),
+  child('/app/home', 'inbox', { kind: 'requireLogin' }),
+  child('/app/home/inbox', ':messageId', { kind: 'inboxMessage' }),
+  child('/app/home', 'eid', { kind: 'requireLogin' }),
+  child('/app/home', 'scanner', { kind: 'requireLogin' }),
+  tab('/app/rewards', { kind: 'tabLogin', loginPath: '/app/rewards/login' }),
+  child('/app/rewards', 'web', { kind: 'webRoute', counter: 'rewardsWebPageCount' }),
+  child('/app/rewards', 'login', { kind: 'loginRoute', tabPath: '/app/rewards', tabWebPath: '/app/rewards/web' }),
+  tab('/app/plumeo', { kind: 'plumeoTab' }),
+  child('/app/plumeo', 'web', { kind: 'plumeoWeb' }),
+  child('/app/plumeo', 'login', { kind: 'loginRoute', tabPath: '/app/plumeo', tabWebPath: '/app/plumeo/web' }),
+  tab('/app/account', { kind: 'requireLogin' }),
+  child('/app/account', 'web', { kind: 'webRoute', counter: 'accountWebPageCount' }),
+  child('/app/account', 'settings', null, 'shell'),
+  child('/app/account', 'addressproof', null),
+  child('/app/account', 'whatsappstickers', null),
+  topLevel('/app/splash', null),
+  topLevel('/app/addressproof', null),
+  topLevel('/app/travelers', { kind: 'travelers' }),
+];
+
+const byPattern = new Map(routeTable.map((r) => [r.pattern, r]));
+
+export function routeByPattern(pattern: string): RouteDef {
+  const route = byPattern.get(pattern);
+  if (!route) throw new Error(`unknown route ${pattern}`);
+  return route;
+}
+
+export interface RouteMatch {
+  /** The matched route. */
+  readonly route: RouteDef;
+  /** The matched routes from the tab (or top-level) route down to `route`. */
+  readonly chain: readonly RouteDef[];
+  /** Decoded path parameters. */
+  readonly params: Readonly<Record<string, string>>;
+}
+
+function matchPattern(pattern: string, segments: readonly string[]): Record<string, string> | null {
+  const parts = pattern.split('/').slice(1);
+  if (parts.length !== segments.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < parts.length; i += 1) {
+    if (parts[i].startsWith(':')) {
+      if (segments[i] === '') return null;
+      params[parts[i].slice(1)] = segments[i];
+    } else if (parts[i] !== segments[i]) {
+      return null;
+    }
+  }
+  return params;
+}
+
+/** The route of decoded path segments ("/app/home/inbox/7" → ["app", "home", "inbox", "7"]), if any. */
+export function matchRoute(segments: readonly string[]): RouteMatch | null {
+  // A trailing "/" names the same route.
+  const parts = segments.length > 1 && segments[segments.length - 1] === '' ? segments.slice(0, -1) : segments;
+  for (const route of routeTable) {
+    const params = matchPattern(route.pattern, parts);
+    if (params) {
+      const chain: RouteDef[] = [route];
+      for (let p = route.parent; p !== null; p = routeByPattern(p).parent) chain.unshift(routeByPattern(p));
+      return { route, chain, params };
+    }
+  }
+  return null;
+}
+
+/** The route path of a pattern with its parameters filled in (encoded). */
+export function fillPattern(pattern: string, params: Readonly<Record<string, string>>): string {
+  return pattern
+    .split('/')
+    .map((part) => (part.startsWith(':') ? encodeURIComponent(params[part.slice(1)] ?? '') : part))
+    .join('/');
+}
+
+/** A whole number written in decimal digits with an optional sign; null for anything else. */
+export function parseWholeNumber(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || !/^[+-]?\d+$/.test(text.trim())) return null;
+  const value = Number(text.trim());
+  return Number.isSafeInteger(value) ? value : null;
+}

@@ -1,0 +1,5 @@
+import { OuterShell } from '@/app/router_shells';
+
+export default function OuterShellLayout() {
+  return <OuterShell />;
+}

@@ -1,0 +1,6 @@
+import { UnmatchedRoutePage } from '@/app/router_gate';
+
+/** A path that no route file matches: the redirects decide, else the page-not-found page. */
+export default function NotFoundRoute() {
+  return <UnmatchedRoutePage />;
+}

@@ -1,0 +1,31 @@
+import { buildQuery, parseLink, queryValue, type ParsedLink } from '@/app/parse_link';
+
+/** True for an http or https address with a host. */
+export function isWebUri(link: ParsedLink | null | undefined): boolean {
+  return !!link && (link.scheme === 'http' || link.scheme === 'https') && link.host !== '';
+}
+
+/** True when the text reads as an http or https address with a host. */
+export function isWebUrlString(text: string | null | undefined): boolean {
+  return text !== null && text !== undefined && isWebUri(parseLink(text));
+}
+
+/** The home tab's web route, the default of `toInAppWebLink`. */
+export const homeWebPath = '/app/home/web';
+
+/**
+ * The in-app web route of a tab for a web address: `path` (the home tab's web route when empty) with `l`
+ * (only when the address has the query key "corvel_sign_in": "1" when its value is "1", else "0") and
+ * `u` = the trimmed address. Any other link (a route path, a telephone link, a text that does not read)
+ * comes back trimmed and otherwise unchanged.
+ */
+export function toInAppWebLink(link: string, path: string = homeWebPath): string {
+  const trimmed = link.trim();
+  const parsed = parseLink(trimmed);
+  if (!parsed || (parsed.scheme !== 'http' && parsed.scheme !== 'https')) return trimmed;
+  const signIn = queryValue(parsed, 'corvel_sign_in');
+  const pairs: [string, string][] = [];
+  if (signIn !== null) pairs.push(['l', signIn === '1' ? '1' : '0']);
+  pairs.push(['u', trimmed]);
+  return `${path === '' ? homeWebPath : path}?${buildQuery(pairs)}`;
+}

@@ -1,0 +1,61 @@
+import { useEffect } from 'react';
+
+import { useProviders } from '@/app/providers_context';
+import type { ShownRoute } from '@/app/router_gate';
+import { Language } from '@/models/language';
+import { getAppConfigValue } from '@/providers/app_config_provider';
+import { useSelect, useWatch } from '@/services/change_notifier';
+import { logError } from '@/services/log';
+
+import { HardcodedUrl, portalUrl } from './hardcoded_url';
+import { InAppWebViewHomeAction, InAppWebViewPage } from './in_app_web_view_page';
+
+/**
+ * The page of a tab's "web" route: the address in `u`, signed in on the portal when `l` is "1" (signed out
+ * for another `l`, the address deciding without one), the navigation bar hidden when `nn` is "1".
+ */
+export function TabWebRoutePage({ route }: { route: ShownRoute }) {
+  const l = route.query('l');
+  return (
+    <InAppWebViewPage
+      key={route.pageKey}
+      url={route.query('u') ?? ''}
+      silentLoginRequired={l === null ? null : l === '1'}
+      hideNavigationBar={route.query('nn') === '1'}
+      exitUrl={null}
+      ownsFabStack
+    />
+  );
+}
+
+/** Where leaving the travellers page goes: the link that was pending when it opened, else the home tab. */
+export function travelersExitUrl(pendingLink: string | null): string {
+  const link = pendingLink?.trim() ?? '';
+  return link === '' ? '/app/home' : link;
+}
+
+/**
+ * The travellers page: the configured roaming page (else the portal's roaming page), which leaves with the
+ * roaming pop-up for the pending link (else the home tab). It starts a profile fetch and is built again
+ * when the profile arrives.
+ */
+export function TravelersPage({ pageKey, pendingLink }: { pageKey: number; pendingLink: string | null }) {
+  const { profile, appConfig, language } = useProviders();
+  useWatch(profile);
+  const lang = useSelect(language, (p) => p.language) ?? Language.EN;
+  useEffect(() => {
+    profile.fetch(true).catch((error: unknown) => logError('[TravelersPage] profile: ', error));
+  }, [profile, pageKey]);
+  const url = getAppConfigValue(appConfig, portalUrl(lang, HardcodedUrl.CorvelVip_RoamingDataInUse), 'CV_ROAMING_URL');
+  return (
+    <InAppWebViewPage
+      key={pageKey}
+      url={url}
+      silentLoginRequired
+      hideNavigationBar={false}
+      exitUrl={travelersExitUrl(pendingLink)}
+      ownsFabStack
+      homeAction={InAppWebViewHomeAction.roamingDialog}
+    />
+  );
+}
