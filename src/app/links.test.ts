@@ -99,11 +99,13 @@ describe('dynamic links', () => {
     expect(visited).toEqual([`/app/splash?u=${encodeURIComponent('/app/rewards?cat=1')}`]);
   });
 
-  test('are dropped without a root navigator', () => {
+  test('that arrive before the router is up wait for the root navigator', () => {
     rootNavigatorKey.detach(rootPages);
-    handleDynamicLink({ link: 'https://a.test/x', utmParameters: {} });
+    handleDynamicLink({ link: 'https://www.' + settings.productDomain + '/app/rewards', utmParameters: {} });
     nextFrame();
-    expect(rootPages.pages).toHaveLength(0);
+    expect(visited).toEqual([]);
+    rootNavigatorKey.attach({ key: rootNavigatorKey, pages: rootPages, fabStack: null } as NavigatorState);
+    expect(visited).toEqual([`/app/splash?u=${encodeURIComponent('/app/rewards')}`]);
   });
 });
 

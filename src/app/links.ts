@@ -36,15 +36,17 @@ export function afterNextFrame(task: () => void): void {
   else setTimeout(run, 0);
 }
 
-/** Opens a link with the root navigator's context after the next frame; dropped when there is none. */
+/**
+ * Opens a link with the root navigator's context after the next frame. A link that arrives before the
+ * router is up (the dynamic link that started the app) waits for the root navigator instead of being lost.
+ */
 function openFromRoot(link: string): void {
   afterNextFrame(() => {
-    const context = rootNavigatorKey.currentContext;
-    if (!context) {
-      log('no root navigator, link dropped');
-      return;
-    }
-    openLink(context, ownLinkToRoutePath(link));
+    if (!rootNavigatorKey.currentContext) log('no root navigator yet, the link waits for it');
+    rootNavigatorKey.whenAttached(() => {
+      const context = rootNavigatorKey.currentContext;
+      if (context) openLink(context, ownLinkToRoutePath(link));
+    });
   });
 }
 
@@ -102,10 +104,8 @@ export async function onAppChannelCall(call: ChannelCall): Promise<void> {
 /** A tap on a local notification: the unread-inbox reminder opens the inbox. */
 export function onNotificationResponse(response: NotificationResponse): void {
   if (response.id !== unreadInboxNotificationId) return;
-  const context = rootNavigatorKey.currentContext;
-  if (!context) {
-    log('no root navigator, notification tap dropped');
-    return;
-  }
-  openLink(context, '/app/home/inbox');
+  rootNavigatorKey.whenAttached(() => {
+    const context = rootNavigatorKey.currentContext;
+    if (context) openLink(context, '/app/home/inbox');
+  });
 }

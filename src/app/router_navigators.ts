@@ -71,12 +71,22 @@ export interface NavigatorState {
 /** A navigator's global key: `current` is its state while it is mounted. */
 export class NavigatorKey {
   current: NavigatorState | null = null;
+  private waiting: (() => void)[] = [];
 
   constructor(readonly name: NavigatorName) {}
 
-  /** The navigator has been mounted. */
+  /** The navigator has been mounted; work that waited for it runs now. */
   attach(state: NavigatorState): void {
     this.current = state;
+    const tasks = this.waiting;
+    this.waiting = [];
+    for (const task of tasks) task();
+  }
+
+  /** Runs `task` now when the navigator is mounted, else once it is. */
+  whenAttached(task: () => void): void {
+    if (this.current) task();
+    else this.waiting.push(task);
   }
 
   /** The navigator whose pages are `pages` has gone. */
