@@ -1,4 +1,5 @@
 import { RcModel, statusAndData, statusAndDataList } from './rc_model';
+import { RcOnlyModel } from './rc_only_model';
 import {
   bool,
   defineRecord,
@@ -112,6 +113,7 @@ describe('strict reading', () => {
     const a = data('850');
     expect(a.data!.itemList[0].distance).toBe(850);
     expect(a.equals(data('850.0'))).toBe(true);
+    expect(a.hashCode).toBe(data('850.0').hashCode);
     expect(data('2.5e2').data!.itemList[0].distance).toBe(250);
     expect(a.data!.ids).toEqual([9007199254740991, -3]);
     expect(Object.is(a.data!.unreadCount, 0)).toBe(true);
@@ -163,6 +165,35 @@ describe('strict reading', () => {
     expect(error?.message).toBe('Session.sessionToken: must be a text, not a whole number');
     expect(error?.path).toBe('sessionToken');
     expect(error?.message).not.toContain('12345678');
+  });
+});
+
+describe('envelope forms', () => {
+  const list = (data: string) => ConfigModel.fromJsonText(`{"rc":${rcOk},"data":${data}}`);
+
+  test('a data list: an empty array stays a present, empty list; absent and null give no list', () => {
+    expect(list('[]').data).toEqual([]);
+    expect(list('null').data).toBeNull();
+    expect(list('[]').equals(list('null'))).toBe(false);
+    expect(list('[{"type":"t","value":"v","extra":1}]').data![0].value).toBe('v');
+  });
+
+  test.each([
+    ['a null item', '[{"type":"t","value":"v"},null]', 'ConfigModel.data[1]: must be an object (ConfigItem), not null'],
+    ['an object where a list is expected', '{}', 'ConfigModel.data: must be a list of'],
+    ['an item missing a key', '[{"type":"t"}]', 'ConfigModel.data[0].value: is missing'],
+  ])('a data list fails the whole answer on %s', (_, data, message) => {
+    expect(() => list(data)).toThrow(message);
+  });
+
+  test('the status-only answer reads its status, writes {"rc"} and cannot go without it', () => {
+    const only = RcOnlyModel.fromJsonText('{"rc":{"rc":2032,"message":"Sent","sysMessage":""},"data":{"x":1}}');
+    expect(only.rc.rc).toBe(2032);
+    expect(JSON.stringify(only.toJson())).toBe('{"rc":{"rc":2032,"message":"Sent","sysMessage":""}}');
+    expect(RcOnlyModel.fromJson(only.toJson()).equals(only)).toBe(true);
+    expect(only.toString()).toBe('RcOnlyModel(rc: RcModel(rc: 2032, message: Sent, sysMessage: ))');
+    expect(() => RcOnlyModel.fromJsonText('{}')).toThrow('RcOnlyModel.rc: is missing');
+    expect(() => RcOnlyModel.fromJsonText('{"rc":1000}')).toThrow('RcOnlyModel.rc: must be an object (RcModel)');
   });
 });
 
