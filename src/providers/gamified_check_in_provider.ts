@@ -12,8 +12,9 @@ export interface CheckInInputs extends SessionInputs {
 /**
  * The daily check-in status. Its requests run one at a time: a fetch that meets a running request for
  * the same member and language waits for it and shares its answer (or its failure); one for other
- * inputs, or after a reset, waits for it to end and then sends its own. An answer sent before a reset
- * is dropped. The answer has no result code to check.
+ * inputs, or after a reset, waits for it to end, reads the inputs again and then sends its own (or
+ * nothing, after a sign-out). An answer sent before a reset is dropped. The answer has no result code
+ * to check.
  */
 export class GamifiedCheckInProvider extends CachedProvider<GamifiedCheckInStatusModel, CheckInInputs> {
   private running: {
@@ -38,14 +39,20 @@ export class GamifiedCheckInProvider extends CachedProvider<GamifiedCheckInStatu
   }
 
   async fetch(useCache: boolean): Promise<GamifiedCheckInStatusModel | null> {
-    const inputs = this.readInputs();
-    if (inputs === null) return null;
-    if (useCache && this.isFresh(inputs)) return this.record;
-    const key = this.endpoint.keyOf(inputs);
-    for (let running = this.running; running !== null; running = this.running) {
+    for (;;) {
+      // Read again after each wait: the member or the language may have changed meanwhile.
+      const inputs = this.readInputs();
+      if (inputs === null) return null;
+      if (useCache && this.isFresh(inputs)) return this.record;
+      const key = this.endpoint.keyOf(inputs);
+      const running = this.running;
+      if (running === null) return this.send(inputs, key);
       if (running.ticket === this.requestCounter && sameKey(running.key, key)) return running.done;
       await running.done.catch(() => undefined);
     }
+  }
+
+  private async send(inputs: CheckInInputs, key: CacheKey): Promise<GamifiedCheckInStatusModel | null> {
     const done = this.fetchFor(inputs, false);
     this.running = { key, ticket: this.requestCounter, done };
     try {

@@ -149,6 +149,21 @@ describe('check-in status', () => {
     expect(api.requestGamifiedCheckInStatus).toHaveBeenLastCalledWith('C100', Language.TC, '91234567');
   });
 
+  test('a fetch that waited for another member\'s request through a sign-out sends nothing', async () => {
+    const root = await makeRoot();
+    const pending = deferred<GamifiedCheckInStatusModel>();
+    api.requestGamifiedCheckInStatus.mockReturnValueOnce(pending.promise).mockResolvedValue(checkIn('Y'));
+    const first = root.gamifiedCheckIn.fetch(false);
+    signInDirectly(root, '98765432', 'secret', 'C200');
+    const second = root.gamifiedCheckIn.fetch(false);
+    await root.session.signOut(true);
+    pending.resolve(checkIn('Y'));
+    await expect(first).resolves.toBeNull();
+    await expect(second).resolves.toBeNull();
+    expect(api.requestGamifiedCheckInStatus).toHaveBeenCalledTimes(1);
+    expect(root.gamifiedCheckIn.record).toBeNull();
+  });
+
   test('an answer in flight during a sign-out is not stored', async () => {
     const root = await makeRoot();
     const pending = deferred<GamifiedCheckInStatusModel>();

@@ -1,6 +1,6 @@
 import { ApiNoRetryException } from '@/api/api_exception';
 import { Language } from '@/models/language';
-import type { LoginModel } from '@/models/login_model';
+import { LoginModel } from '@/models/login_model';
 import type { FakePlatform } from '@/platform/fakes';
 import { platform } from '@/platform/platform';
 import { mockEndpoints } from '@/providers/endpoint_mocks';
@@ -140,6 +140,29 @@ describe('what a sign-in hands on', () => {
     expect(root.addressProofStatus.msisdn).toBe(proof ? '91234567' : null);
   });
 
+  test('an answer without data signs nobody in and uploads no identity', async () => {
+    const root = await guestRoot();
+    const noData = LoginModel.fromJson({ rc: { rc: 1000, message: 'OK', sysMessage: '' }, data: null });
+    await root.session.applyOtpSignIn(true, noData, 'pw', '91234567');
+    await settle();
+    expect(root.session.isLoggedIn).toBe(false);
+    expect(fake().marketing.calls).toEqual([]);
+    expect(logLines.filter((l) => l.startsWith('CI360: '))).toEqual([]);
+  });
+
+  test('a failed store write reaches the caller before the session is set', async () => {
+    const root = await guestRoot();
+    jest.spyOn(fake().secureStorage, 'write').mockRejectedValueOnce(new Error('keystore locked'));
+    const listener = jest.fn();
+    root.session.addListener(listener);
+    await expect(root.session.applyOtpSignIn(true, loginAnswer(), 'pw', '91234567')).rejects.toThrow(
+      'keystore locked',
+    );
+    expect(await fake().preferences.getString('username')).toBe('91234567');
+    expect(root.session.loginModel).toBeNull();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
   test('an answer with an empty token is held but does not sign in', async () => {
     const root = await guestRoot();
     await root.session.applyOtpSignIn(true, loginAnswer({ token: '' }), 'pw', '91234567');
@@ -173,6 +196,15 @@ describe('signing out', () => {
     expect(await stored()).toEqual(expected);
     expect(fake().marketing.calls).toEqual(marketingCalls);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed detach of the marketing identity is only logged', async () => {
+    const root = await signedIn();
+    jest.spyOn(fake().marketing, 'detachIdentity').mockRejectedValue(new Error('sdk down'));
+    await root.session.signOut(false);
+    await settle();
+    expect(root.session.isLoggedIn).toBe(false);
+    expect(logLines.some((l) => l.startsWith('CI360: ') && l.includes('sdk down'))).toBe(true);
   });
 
   test('leaves the saved names and the biometric credentials alone', async () => {
