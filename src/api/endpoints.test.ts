@@ -2,6 +2,8 @@ import { AppInfo } from '@/app/app_info';
 import { Language } from '@/models/language';
 import { setLogSink } from '@/services/log';
 
+import { ApiException } from './api_exception';
+
 import { ENDPOINTS, type EndpointName } from './endpoints';
 import * as operations from './endpoints';
 import {
@@ -217,4 +219,17 @@ describe('forms that depend on their inputs', () => {
     }
     expect(sent).toEqual(['1', '2', '2', '3']);
   });
+});
+
+test('a call whose form cannot be made fails as an ApiException without RcModel and sends nothing', async () => {
+  const before = api.requests().length;
+  const bad = null as unknown as readonly number[];
+  const failure: unknown = await operations.requestHome2(Language.EN, bad, MSISDN).then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+  expect(failure).toBeInstanceOf(ApiException);
+  expect((failure as ApiException).rcModel).toBeNull();
+  expect((failure as ApiException).message).toMatch(/TypeError/);
+  expect(api.requests()).toHaveLength(before);
 });

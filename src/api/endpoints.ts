@@ -6,9 +6,10 @@
  */
 import type { Language } from '@/models/language';
 
+import { ApiException } from './api_exception';
 import { ENDPOINTS } from './endpoints_catalogue';
 import type { ArgList, ArgName, ArgsOf, EndpointSpec } from './endpoints_spec';
-import { sendApiRequest, sendApiRequestLogOnly, type ApiRequestBase, type FormFields } from './request';
+import { failureText, sendApiRequest, sendApiRequestLogOnly, type ApiRequestBase, type FormFields } from './request';
 
 export { ENDPOINTS, type EndpointName, imageScaleText } from './endpoints_catalogue';
 
@@ -51,6 +52,11 @@ export function describeRequest<P extends readonly ArgName[], R>(
   };
 }
 
+/** A request operation fails only with an `ApiException`, also when its address or form cannot be made. */
+function asApiException(error: unknown): ApiException {
+  return error instanceof ApiException ? error : ApiException.withMessage(failureText(error));
+}
+
 /** The request operation of a catalogue entry with a reply record. */
 export function makeRequest<P extends readonly ArgName[], R>(spec: EndpointSpec<P, R>) {
   const { record } = spec;
@@ -60,7 +66,7 @@ export function makeRequest<P extends readonly ArgName[], R>(spec: EndpointSpec<
     try {
       request = describeRequest(spec, ...values);
     } catch (error) {
-      return Promise.reject(error);
+      return Promise.reject(asApiException(error));
     }
     return sendApiRequest({ ...request, record, verify: spec.verify });
   };
@@ -75,7 +81,7 @@ export function makeLogOnlyRequest<P extends readonly ArgName[], R>(spec: Endpoi
     try {
       request = describeRequest(spec, ...values);
     } catch (error) {
-      return Promise.reject(error);
+      return Promise.reject(asApiException(error));
     }
     return sendApiRequestLogOnly(request);
   };

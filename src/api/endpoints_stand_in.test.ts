@@ -166,6 +166,8 @@ describe('the stand-in address proof', () => {
     const verify = (pin: string) => op.requestAddressProofVerification(false, Language.EN, pin, token, ADDRESS_PROOF_MSISDN);
     const first = (await verify('0000')).data!;
     expect([first.result, first.lockupDuration]).toEqual(['N', 0]);
+    const failed = (await op.requestLogin(Language.EN, PASSWORD, ADDRESS_PROOF_MSISDN)).data!.addressProof!;
+    expect([failed.stateMsg, failed.stateMsgEn]).toEqual(['PIN 不正確，請再試。', first.message]);
     await verify('0000');
     expect((await verify('0000')).data!.lockupDuration).toBe(60);
     expect((await verify(ADDRESS_PROOF_PIN)).data!.result).toBe('N');
@@ -207,6 +209,10 @@ describe('stand-in answers that depend on their inputs', () => {
     const home = await op.requestHome2(Language.EN, [3, 99, 1], MSISDN);
     expect(home.quickAccessData!.myAccessIds).toEqual([3, 1]);
     expect((await op.requestHome2(Language.EN, [], '')).quickAccessData!.myAccessIds).toEqual([3, 4, 5]);
+    // A guest is offered fewer shortcuts: every chosen id names one of those on offer.
+    const guest = (await op.requestHome2(Language.EN, [1, 4], '')).quickAccessData!;
+    expect(guest.myAccessIds).toEqual([4]);
+    expect(guest.myAccessIds!.every((id) => guest.allAccesses!.some((a) => a.id === id))).toBe(true);
   });
 
   test.each([
