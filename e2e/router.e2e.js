@@ -114,3 +114,21 @@ test('the browser history and its back button move between the routes', async ()
   await waitForPath('/app/rewards');
   assert.deepEqual(app.errors, []);
 });
+
+test('a link that arrives while the splash page shows is opened when it leaves, without starting it again', async () => {
+  // A slow configuration answer keeps the splash page up while the link arrives.
+  app.server.setScenario('/PelluxApp/appConfig', { delayMs: 1500, once: true });
+  await page.goto(app.url('/'));
+  await visible('splash-screen');
+  await page.waitForFunction(() => window.location.pathname === '/app/splash', null, { timeout });
+  await hostCall('actionLinkClicked', { link: 'corvelvip:///app/rewards?cat=3' });
+  await page.waitForURL((url) => url.pathname === '/app/splash' && url.searchParams.get('u') === '/app/rewards?cat=3', {
+    timeout,
+  });
+  await waitForPath('/app/rewards');
+  await visible('privileges-screen');
+  assert.deepEqual(location().query, { cat: '3' });
+  const configRequests = (await app.server.requests()).filter((r) => r.path === '/PelluxApp/appConfig');
+  assert.equal(configRequests.length, 1);
+  assert.deepEqual(app.errors, []);
+});

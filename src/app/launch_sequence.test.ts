@@ -322,6 +322,33 @@ describe('leaving', () => {
     expect(d.setStartupFinished).toHaveBeenCalledTimes(1);
   });
 
+  test('an unexpected failure of the launch work is logged and the page still leaves', async () => {
+    const { d, launch } = setUp('/app/rewards', (_w, deps) => {
+      deps.pause = async () => {
+        throw new Error('timer');
+      };
+    });
+    await launch.runSplashStartup();
+    expect(logged.some((l) => l.includes('launch failed') && l.includes('timer'))).toBe(true);
+    expect(d.setStartupFinished).toHaveBeenCalled();
+    expect(d.openLink).toHaveBeenCalledWith('/app/rewards');
+  });
+
+  test('a link that arrives while the launch runs is the one opened when the page leaves', async () => {
+    let releaseConfig: () => void = () => {};
+    const { w, d, launch } = setUp('/app/rewards', (world) => {
+      world.config.mockImplementation(() => new Promise<void>((resolve) => (releaseConfig = resolve)));
+    });
+    const run = launch.runSplashStartup();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    launch.setSplashTarget('https://shop.test/x');
+    releaseConfig();
+    await run;
+    expect(w.config).toHaveBeenCalledTimes(1);
+    expect(d.openLink).toHaveBeenCalledTimes(1);
+    expect(d.openLink).toHaveBeenCalledWith(q('/app/home/web', ['u', 'https://shop.test/x']));
+  });
+
   test('a page that is no longer shown does not route', async () => {
     const { d } = setUp(null);
     const launch = new SplashLaunch(null, d, () => false);

@@ -98,12 +98,18 @@ export class SplashLaunch extends ChangeNotifier {
   private leaving = false;
 
   constructor(
-    readonly splashTarget: string | null,
+    /** The link to open when the page leaves; a later location of the splash page replaces it. */
+    public splashTarget: string | null,
     private readonly deps: LaunchDeps,
     /** Whether the splash page is still shown. */
     private readonly isShown: () => boolean,
   ) {
     super();
+  }
+
+  /** The link to open when the page leaves, as the page's latest location gives it. */
+  setSplashTarget(target: string | null): void {
+    this.splashTarget = target;
   }
 
   /** Every change of either step, as (video step, launch step). */
@@ -149,6 +155,18 @@ export class SplashLaunch extends ChangeNotifier {
   async runSplashStartup(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    try {
+      await this.launchWork();
+    } catch (error) {
+      // Whatever failed, the page must not stay for good: the launch work counts as done.
+      logError('[SplashScreen] launch failed: ', error);
+    }
+    this.setLaunchStep(SplashStep.finished);
+    await this.leaveSplash(false);
+  }
+
+  /** Advertising id, automatic sign-in, app configuration and version check. */
+  private async launchWork(): Promise<void> {
     this.setLaunchStep(SplashStep.stopped);
     await this.updateAdvertisingId();
     const d = this.deps;
@@ -171,8 +189,6 @@ export class SplashLaunch extends ChangeNotifier {
     await d.pause(250);
     await this.guarded('version check', () => d.checkForAppUpdate(), undefined);
     await d.pause(250);
-    this.setLaunchStep(SplashStep.finished);
-    await this.leaveSplash(false);
   }
 
   /** Reports the advertising id unless ad tracking is limited or there is no id. */
@@ -244,7 +260,7 @@ export class SplashLaunch extends ChangeNotifier {
 
   /** Plays the splash video when one of the sources loads; this build has none, so the logo shows. */
   async startSplashVideo(): Promise<void> {
-    this.isSplashMuted = await this.deps.readSplashMuted();
+    this.isSplashMuted = await this.guarded('mute setting', () => this.deps.readSplashMuted(), true);
     // No source to try: the list is empty in this build.
     this.setVideoStep(SplashStep.stopped);
     await this.leaveSplash(false);

@@ -1,7 +1,7 @@
 /**
  * Shows resolved navigations with expo-router: reads the root navigator's state, plans the actions
- * (router_plan) and runs them. The pops go straight to the navigator they target; the other actions go
- * through expo-router's queue, which runs them in order after the pops.
+ * (router_plan) and runs them. The pops and the change of params go straight to the navigator they target;
+ * the other actions go through expo-router's queue, which runs them in order after the pops.
  */
 import { router } from 'expo-router';
 
@@ -21,7 +21,7 @@ interface NavState {
 export interface NavigationContainer {
   isReady(): boolean;
   getRootState(): unknown;
-  dispatch(action: { type: string; payload?: object; target?: string }): void;
+  dispatch(action: { type: string; payload?: object; target?: string; source?: string }): void;
   addListener(event: 'state', listener: () => void): () => void;
 }
 
@@ -53,6 +53,9 @@ function run(container: NavigationContainer, op: NavOp): void {
       return;
     case 'pop':
       container.dispatch({ type: 'POP', payload: { count: op.count }, target: op.target });
+      return;
+    case 'replaceParams':
+      container.dispatch({ type: 'REPLACE_PARAMS', payload: { params: op.params }, source: op.source, target: op.target });
       return;
     case 'replace':
       router.replace(op.href);

@@ -6,6 +6,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { NavigatorName } from '@/app/routes';
 import { ChangeNotifier } from '@/services/change_notifier';
+import { logError } from '@/services/log';
 import type { ExpandableFabStack } from '@/web/expandable_fab_stack';
 
 /** What a pushed page uses to close itself with a result. */
@@ -75,18 +76,41 @@ export class NavigatorKey {
 
   constructor(readonly name: NavigatorName) {}
 
-  /** The navigator has been mounted; work that waited for it runs now. */
-  attach(state: NavigatorState): void {
+  /** Waiting work is held back until `runWaiting` (see `attach`). */
+  private held = false;
+
+  /**
+   * The navigator has been mounted. Work that waited for it runs now, or, with `runWaiting` false, when
+   * `runWaiting` is called (the navigator's host does so once its first pages have sent their own
+   * redirects, so that a waiting link comes after them and is not overwritten by them).
+   */
+  attach(state: NavigatorState, runWaiting = true): void {
     this.current = state;
-    const tasks = this.waiting;
-    this.waiting = [];
-    for (const task of tasks) task();
+    this.held = !runWaiting;
+    this.flush();
   }
 
-  /** Runs `task` now when the navigator is mounted, else once it is. */
+  /** Lets the work that waited for the navigator run, in the order it arrived. */
+  runWaiting(): void {
+    this.held = false;
+    this.flush();
+  }
+
+  private flush(): void {
+    while (this.current && !this.held && this.waiting.length > 0) {
+      const task = this.waiting.shift()!;
+      try {
+        task();
+      } catch (error) {
+        logError(`[${this.name} navigator] waiting work failed: `, error);
+      }
+    }
+  }
+
+  /** Runs `task` now when the navigator is mounted (and nothing waits before it), else once it is. */
   whenAttached(task: () => void): void {
-    if (this.current) task();
-    else this.waiting.push(task);
+    this.waiting.push(task);
+    this.flush();
   }
 
   /** The navigator whose pages are `pages` has gone. */

@@ -25,12 +25,14 @@ export function NavigatorHost({
   useWatch(pages);
 
   useLayoutEffect(() => {
-    navigatorKey.attach({ key: navigatorKey, pages, fabStack });
+    navigatorKey.attach({ key: navigatorKey, pages, fabStack }, false);
     return () => {
       navigatorKey.detach(pages);
       pages.popAll();
     };
   }, [navigatorKey, pages, fabStack]);
+  // After the effects of the pages inside (their own redirects among them): the work that waited runs now.
+  useEffect(() => navigatorKey.runWaiting(), [navigatorKey, pages, fabStack]);
 
   const pathname = usePathname();
   const search = useGlobalSearchParams();

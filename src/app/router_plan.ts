@@ -5,7 +5,8 @@
  * The plan keeps the routes that the current stack already has in common with that list (so the browser
  * history and the back button step through real pages) and pushes the rest.
  */
-import type { RouterResolution } from '@/app/router_redirects';
+import { parseLink } from '@/app/parse_link';
+import { splashPath, type RouterResolution } from '@/app/router_redirects';
 import { fillPattern, type RouteDef } from '@/app/routes';
 
 /** The route name of the outer shell on the root navigator. */
@@ -77,6 +78,13 @@ export interface RouteSnapshot {
 
 export type NavOp =
   | { readonly op: 'popToTop'; readonly target: string }
+  | {
+      readonly op: 'replaceParams';
+      /** The navigator and the route whose params are replaced. */
+      readonly target: string;
+      readonly source: string;
+      readonly params: Readonly<Record<string, string>>;
+    }
   | { readonly op: 'pop'; readonly target: string; readonly count: number }
   | { readonly op: 'replace'; readonly href: string }
   | { readonly op: 'navigate'; readonly href: string }
@@ -102,10 +110,24 @@ function planShell(shellRoute: RouteSnapshot, target: ShellTarget): NavOp[] {
   return ops;
 }
 
+const splashScreen = screenName(splashPath);
+
 /** The actions that turn the current root stack into the pages of `target`. */
 export function planNavigation(root: StackSnapshot | null, target: StackTarget): NavOp[] {
   const current = root?.routes ?? [];
   const wanted = target.entries;
+  // The splash page that shows stays, with its launch running: a new location only changes the link it
+  // opens when it leaves.
+  if (root && wanted.length === 1 && wanted[0].screen === splashScreen && current[0]?.name === splashScreen) {
+    const ops: NavOp[] = [];
+    if (current.length > 1) ops.push({ op: 'pop', target: root.key, count: current.length - 1 });
+    if (current[0].href !== wanted[0].href) {
+      const params: Record<string, string> = {};
+      for (const [key, value] of parseLink(wanted[0].href)?.queryPairs ?? []) params[key] ??= value;
+      ops.push({ op: 'replaceParams', target: root.key, source: current[0].key, params });
+    }
+    return ops;
+  }
   let kept = 0;
   while (kept < current.length && kept < wanted.length && sameEntry(current[kept], wanted[kept])) kept += 1;
 

@@ -12,7 +12,10 @@ import { DialogHost } from '@/ui/dialogs/dialog_host';
 import { ExpandableFabStack } from '@/web/expandable_fab_stack';
 import { openInAppWebPage } from '@/web/open_in_app_web_page';
 
+import { settings, wwwHost } from '@/app/settings';
+
 import { openLink } from './link_dispatcher';
+import { handleDynamicLink } from './links';
 import { AppRouter } from './router';
 import { rootNavigatorKey, shellNavigatorKey } from './router_navigators';
 import { RootNavigator } from './router_shells';
@@ -73,6 +76,51 @@ test('"/" at start is the splash page', async () => {
   const r = start('/');
   expect(await screen.findByTestId('splash-stub')).toHaveTextContent('');
   expect(r.getPathname()).toBe('/app/splash');
+});
+
+describe('a dynamic link that arrives before the router is up', () => {
+  const link = `https://${wwwHost(settings.productDomain)}/app/rewards?cat=2`;
+  const arrive = () => {
+    jest.useFakeTimers();
+    handleDynamicLink({ link, utmParameters: {} });
+    jest.runOnlyPendingTimers();
+    expect(rootNavigatorKey.current).toBeNull();
+  };
+
+  test('opens its route once the router is up', () => {
+    arrive();
+    const r = start('/app/home');
+    act(() => jest.advanceTimersByTime(100));
+    expect(r.getPathnameWithParams()).toBe('/app/rewards?cat=2');
+  });
+
+  test.each(['/', '/app/home'])('at start from %s is the link the splash page opens, not the start location', (initialUrl) => {
+    AppInfo.startupFinished = false;
+    arrive();
+    const r = start(initialUrl);
+    act(() => jest.advanceTimersByTime(100));
+    expect(r.getPathnameWithParams()).toBe(q('/app/splash', ['u', '/app/rewards?cat=2']));
+    expect(screen.getByTestId('splash-stub')).toHaveTextContent('/app/rewards?cat=2');
+  });
+});
+
+test('the splash page that shows stays when a new location arrives, and only its link changes', () => {
+  AppInfo.startupFinished = false;
+  const r = start('/app/account/settings');
+  act(() => jest.advanceTimersByTime(100));
+  const key = () => (r.getRouterState() as any).routes[0].state.routes.map((x: { key: string }) => x.key);
+  const before = key();
+  expect(before).toHaveLength(1);
+  act(() => {
+    openLink(rootNavigatorKey.currentContext, '/app/rewards?cat=2');
+  });
+  expect(r.getPathnameWithParams()).toBe(q('/app/splash', ['u', '/app/rewards?cat=2']));
+  expect(screen.getByTestId('splash-stub')).toHaveTextContent('/app/rewards?cat=2');
+  expect(key()).toEqual(before);
+  go('/app/splash');
+  expect(r.getPathnameWithParams()).toBe('/app/splash');
+  expect(screen.getByTestId('splash-stub')).toHaveTextContent('');
+  expect(key()).toEqual(before);
 });
 
 test('a guest going to settings lands on the login page above the home tab', () => {

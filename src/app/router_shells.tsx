@@ -18,18 +18,29 @@ import { ExpandableFabStack, ExpandableFabStackContext } from '@/web/expandable_
 /** The same sideways page transition on every platform. */
 const stackOptions = { headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: AppColors.black } } as const;
 
-/** The root navigator: takes the app's navigation requests while it is mounted. */
-export function RootNavigator() {
+/**
+ * Installs the router's driver. It sits before the root navigator's host, so that its layout effect runs
+ * first: the links that waited for the root navigator are opened as the host mounts, and they find the
+ * driver, as do the route pages' first redirects.
+ */
+function RouterDriverInstaller() {
   const container = useNavigationContainerRef();
-  // Installed before the route pages' effects run, so that their first redirects find it.
   useLayoutEffect(() => {
     setRouterDriver(createRouterDriver(container));
     return () => setRouterDriver(null);
   }, [container]);
+  return null;
+}
+
+/** The root navigator: takes the app's navigation requests while it is mounted. */
+export function RootNavigator() {
   return (
-    <NavigatorHost navigatorKey={rootNavigatorKey}>
-      <Stack screenOptions={stackOptions} />
-    </NavigatorHost>
+    <>
+      <RouterDriverInstaller />
+      <NavigatorHost navigatorKey={rootNavigatorKey}>
+        <Stack screenOptions={stackOptions} />
+      </NavigatorHost>
+    </>
   );
 }
 

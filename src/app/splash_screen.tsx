@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -44,6 +44,10 @@ export function SplashScreen({ splashTarget }: { splashTarget: string | null }) 
       ),
   );
   useWatch(launch);
+  // A link that arrives while the page shows changes where it leaves for; the launch goes on.
+  useLayoutEffect(() => {
+    launch.setSplashTarget(splashTarget);
+  }, [launch, splashTarget]);
 
   useEffect(() => {
     // The sequence starts after the first frame has been drawn.

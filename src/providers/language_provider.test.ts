@@ -41,3 +41,12 @@ test('the provider loads the language, and a change resets, stores and notifies 
   expect(notified).toHaveBeenCalledTimes(1);
   expect(await fake().preferences.getString('language')).toBe('TC');
 });
+
+test('a language chosen while the stored one is still loading is not overwritten by the load', async () => {
+  await fake().preferences.setString('language', 'EN');
+  const provider = new LanguageProvider();
+  await provider.setLanguage(Language.TC);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(provider.language).toBe(Language.TC);
+  expect(await fake().preferences.getString('language')).toBe('TC');
+});

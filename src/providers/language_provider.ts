@@ -33,6 +33,8 @@ export class LanguageProvider extends ChangeNotifier {
     super();
     loadLanguagePreference()
       .then((language) => {
+        // A choice made while the stored one was still being read wins.
+        if (this.language !== null) return;
         this.language = language;
         this.notifyListeners();
       })

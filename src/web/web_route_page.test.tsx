@@ -1,4 +1,13 @@
-import { travelersExitUrl } from './web_route_page';
+import { act, render } from '@testing-library/react-native';
+
+import { ProvidersContext } from '@/app/providers_context';
+import { rootProviders } from '@/app/root_providers';
+import { Language } from '@/models/language';
+import { platform } from '@/platform/platform';
+
+import { HardcodedUrl, portalUrl } from './hardcoded_url';
+import { InAppWebViewHomeAction, InAppWebViewPage } from './in_app_web_view_page';
+import { TravelersPage, travelersExitUrl } from './web_route_page';
 
 test.each([
   [null, '/app/home'],
@@ -8,4 +17,29 @@ test.each([
   [' /app/home/web?u=https%3A%2F%2Fa.test ', '/app/home/web?u=https%3A%2F%2Fa.test'],
 ])('leaving the travellers page opened with u = %j goes to %s', (pending, expected) => {
   expect(travelersExitUrl(pending)).toBe(expected);
+});
+
+test('the travellers page shows the roaming page, fetches the profile and leaves for the pending link', async () => {
+  await platform().preferences.setString('language', 'TC');
+  const root = rootProviders();
+  root.language.language = Language.TC;
+  const fetch = jest.spyOn(root.profile, 'fetch').mockResolvedValue(null as never);
+  const view = render(
+    <ProvidersContext.Provider value={root}>
+      <TravelersPage pageKey={3} pendingLink="/app/rewards?cat=2" />
+    </ProvidersContext.Provider>,
+  );
+  const page = view.UNSAFE_getByType(InAppWebViewPage).props;
+  expect(page).toMatchObject({
+    url: portalUrl(Language.TC, HardcodedUrl.CorvelVip_RoamingDataInUse),
+    silentLoginRequired: true,
+    hideNavigationBar: false,
+    exitUrl: '/app/rewards?cat=2',
+    ownsFabStack: true,
+    homeAction: InAppWebViewHomeAction.roamingDialog,
+  });
+  expect(fetch).toHaveBeenCalledWith(true);
+  // The stored language, read when the providers were made, arrives after the first build.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(view.UNSAFE_getByType(InAppWebViewPage).props.url).toBe(page.url);
 });
