@@ -60,6 +60,24 @@ function memberMsisdnCall<R>(operation: string, path: string, record: { recordNa
   });
 }
 
+/** A member call whose form carries the msisdn and the password. */
+function memberPasswordCall<R>(operation: string, path: string, record: { recordName: string; fromJson(json: unknown): R }) {
+  return defineEndpoint({
+    operation,
+    method: 'POST',
+    host: 'api',
+    path,
+    headers: 'member',
+    params: ['language', 'password', 'sessionToken', 'msisdn'],
+    body: 'form',
+    fields: [
+      ['msisdn', (a) => a.msisdn],
+      ['password', (a) => a.password],
+    ],
+    record,
+  });
+}
+
 export const ENDPOINTS = {
   requestAppConfig: defineEndpoint({
     operation: 'requestAppConfig',
@@ -129,35 +147,17 @@ export const ENDPOINTS = {
 
   requestVasSubscribed: memberMsisdnCall('requestVasSubscribed', '/PelluxApp/member/integrated/vas/subscribed', VasModel),
 
-  requestDataUsageMeters: defineEndpoint({
-    operation: 'requestDataUsageMeters',
-    method: 'POST',
-    host: 'api',
-    path: '/PelluxApp/member/integrated/dataUsage/meters',
-    headers: 'member',
-    params: ['language', 'password', 'sessionToken', 'msisdn'],
-    body: 'form',
-    fields: [
-      ['msisdn', (a) => a.msisdn],
-      ['password', (a) => a.password],
-    ],
-    record: DataUsageMetersModel,
-  }),
+  requestDataUsageMeters: memberPasswordCall(
+    'requestDataUsageMeters',
+    '/PelluxApp/member/integrated/dataUsage/meters',
+    DataUsageMetersModel,
+  ),
 
-  requestDataUsageDetails: defineEndpoint({
-    operation: 'requestDataUsageDetails',
-    method: 'POST',
-    host: 'api',
-    path: '/PelluxApp/member/integrated/dataUsage/detail',
-    headers: 'member',
-    params: ['language', 'password', 'sessionToken', 'msisdn'],
-    body: 'form',
-    fields: [
-      ['msisdn', (a) => a.msisdn],
-      ['password', (a) => a.password],
-    ],
-    record: DataUsageDetailsModel,
-  }),
+  requestDataUsageDetails: memberPasswordCall(
+    'requestDataUsageDetails',
+    '/PelluxApp/member/integrated/dataUsage/detail',
+    DataUsageDetailsModel,
+  ),
 
   requestInbox: memberMsisdnCall('requestInbox', '/PelluxApp/member/inbox', InboxModel),
 
