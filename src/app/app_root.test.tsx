@@ -7,6 +7,7 @@ import { useAppLocalizations } from '@/ui/app_localizations_provider';
 
 import { AppRoot } from './app_root';
 import { providerOrder, rootProviders } from './root_providers';
+import * as unreadReminder from './unread_reminder';
 
 function LocaleName() {
   return <Text>{useAppLocalizations().localeName}</Text>;
@@ -30,4 +31,16 @@ test('the 27 providers come in their fixed order', () => {
   expect(providerOrder[26]).toBe('biometricLogin');
   const root = rootProviders();
   expect(root.inbox).toBe(root.inbox);
+});
+
+test('every inbox notification passes its unread count to the reminder, none after a reset', () => {
+  const reminder = jest.spyOn(unreadReminder, 'showUnreadReminder').mockResolvedValue(undefined);
+  const inbox = rootProviders().inbox;
+  const count = jest.spyOn(inbox, 'unreadCount', 'get').mockReturnValue(0);
+  inbox.notifyListeners();
+  expect(reminder).toHaveBeenLastCalledWith(0);
+  count.mockRestore();
+  inbox.reset();
+  expect(reminder).toHaveBeenLastCalledWith(null);
+  reminder.mockRestore();
 });
