@@ -14,6 +14,7 @@ import type { PlatformServices } from './platform';
 import { localStorageRawStore, TypedPreferences } from './preferences';
 import { indexedDbKeyStore, WebCryptoSecureStorage } from './secure_storage_web';
 import { WebOtpRetriever } from './sms_code';
+import { createBrowserWebView } from './web_view_web';
 
 /** The version the build was made from; the browser has no installed package to ask. */
 const appVersion: string = require('../../package.json').version;
@@ -66,5 +67,6 @@ export function createBrowserPlatform(win: Window = window): PlatformServices {
     stickers: new NoStickerPlugin(),
     applePay: new UnavailableChannel('apple_pay'),
     googlePay: new UnavailableChannel('google_pay'),
+    webView: createBrowserWebView(win),
   };
 }

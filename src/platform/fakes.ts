@@ -14,6 +14,7 @@ import type { PlatformServices } from './platform';
 import { FakePreferences } from './preferences';
 import { FakeSecureStorage } from './secure_storage';
 import { FakeSmsCodeRetriever } from './sms_code';
+import { FakeWebViews } from './web_view_fake';
 
 /** Platform fakes for tests: each records its calls and answers as the test tells it. */
 export function createFakePlatform() {
@@ -38,6 +39,7 @@ export function createFakePlatform() {
     stickers: new NoStickerPlugin(),
     applePay: new RecordingChannel('apple_pay'),
     googlePay: new RecordingChannel('google_pay'),
+    webView: new FakeWebViews(),
   } satisfies PlatformServices;
 }
 

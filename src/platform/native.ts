@@ -23,6 +23,7 @@ import type { SecureStorage } from './secure_storage';
 import { FakeSmsCodeRetriever } from './sms_code';
 import { FakeDownloads } from './downloads';
 import { FakeLocalNotifications } from './local_notifications';
+import { unavailableWebView } from './web_view_unavailable';
 
 const PREFIX = 'novera.pref.';
 
@@ -128,5 +129,6 @@ export function createNativePlatform(): PlatformServices {
     stickers: new NoStickerPlugin(),
     applePay: new UnavailableChannel('apple_pay'),
     googlePay: new UnavailableChannel('google_pay'),
+    webView: unavailableWebView,
   };
 }

@@ -13,6 +13,7 @@ import type { MethodChannel, QrScanner, StickerPlugin } from './native_plugins';
 import type { Preferences } from './preferences';
 import type { SecureStorage } from './secure_storage';
 import type { SmsCodeRetriever } from './sms_code';
+import type { WebViewPlatform } from './web_view';
 
 /** The platform services, chosen once at start-up. Business code never asks which platform it runs on. */
 export interface PlatformServices {
@@ -36,6 +37,8 @@ export interface PlatformServices {
   stickers: StickerPlugin;
   applePay: MethodChannel;
   googlePay: MethodChannel;
+  /** The embedded web view that `PlatformWebView` renders. */
+  webView: WebViewPlatform;
 }
 
 let current: PlatformServices | null = null;

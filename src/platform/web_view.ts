@@ -1,0 +1,190 @@
+/**
+ * The embedded web view: one controller interface for the in-app web page, the single-page web view and the
+ * HTML content view. Pages reach the app only through named handlers that answer a promise
+ * (`window.NoveraApp.callHandler(name, ...args)`); the app reaches pages only by evaluating script.
+ */
+import { createElement, type ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { platform } from './platform';
+
+/** A JSON value as pages send and receive it. */
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+/** A named JavaScript handler: gets the page's arguments as a list, answers the page's promise. */
+export type WebViewJavaScriptHandler = (args: JsonValue[]) => unknown | Promise<unknown>;
+
+export interface WebViewUrlRequest {
+  url: string;
+  headers?: Record<string, string>;
+}
+
+export interface WebViewHtmlData {
+  data: string;
+  /** Default "text/html". */
+  mimeType?: string;
+  /** Default "utf8". */
+  encoding?: string;
+  /** Where relative addresses in the data resolve; default "about:blank". */
+  baseUrl?: string;
+  /** The address the history shows for the data; default "about:blank". */
+  historyUrl?: string;
+}
+
+/** One entry of the back-forward history; `offset` is 0 for the current entry, negative behind it. */
+export interface WebHistoryEntry {
+  url: string;
+  offset: number;
+}
+
+export interface WebHistory {
+  entries: WebHistoryEntry[];
+  currentIndex: number;
+}
+
+export interface WebCookie {
+  name: string;
+  value: string;
+  domain?: string;
+  path?: string;
+  /** Milliseconds since the epoch; none: a session cookie. */
+  expiresDate?: number;
+  isSecure?: boolean;
+  isHttpOnly?: boolean;
+}
+
+/** The web view's cookie store, addressed by page URL. */
+export interface WebCookieStore {
+  getCookies(url: string): Promise<WebCookie[]>;
+  getCookie(url: string, name: string): Promise<WebCookie | null>;
+  setCookie(url: string, cookie: WebCookie): Promise<void>;
+  deleteCookie(url: string, name: string): Promise<void>;
+  /** Deletes every cookie the store sends to `url`. */
+  deleteCookies(url: string): Promise<void>;
+}
+
+export interface WebViewController {
+  loadUrl(request: WebViewUrlRequest): Promise<void>;
+  loadData(data: WebViewHtmlData): Promise<void>;
+  stopLoading(): Promise<void>;
+  reload(): Promise<void>;
+  goBack(): Promise<void>;
+  goForward(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  canGoForward(): Promise<boolean>;
+  getCopyBackForwardList(): Promise<WebHistory | null>;
+  /** The address now shown, none before the first load. */
+  getUrl(): Promise<string | null>;
+  /** 0 to 100; none when the web view cannot tell. */
+  getProgress(): Promise<number | null>;
+  clearHistory(): Promise<void>;
+  /** The script's value as JSON; null when the page cannot be reached or the script fails. */
+  evaluateJavascript(source: string): Promise<JsonValue>;
+  addJavaScriptHandler(name: string, handler: WebViewJavaScriptHandler): void;
+  removeJavaScriptHandler(name: string): void;
+  readonly cookies: WebCookieStore;
+}
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+export interface NavigationAction {
+  url: string;
+  isForMainFrame: boolean;
+  /** The navigation comes from the member's tap. */
+  hasGesture: boolean;
+}
+
+export interface CreateWindowRequest {
+  windowId: number;
+  url: string | null;
+}
+
+export interface DownloadStartRequest {
+  url: string;
+  mimeType: string | null;
+  suggestedFilename: string | null;
+  contentDisposition: string | null;
+  contentLength: number | null;
+}
+
+export interface HttpAuthChallenge {
+  host: string;
+  realm: string | null;
+}
+
+/** Credentials are used for this challenge only and never stored permanently. */
+export type HttpAuthResponse = { action: 'proceed'; username: string; password: string } | { action: 'cancel' };
+
+export type ConsoleMessageLevel = 'debug' | 'log' | 'info' | 'warning' | 'error';
+
+export interface WebViewCallbacks {
+  onWebViewCreated?(controller: WebViewController): void;
+  onLoadStart?(url: string | null): void;
+  onLoadStop?(url: string | null): void;
+  onProgressChanged?(progress: number): void;
+  onLoadError?(url: string | null, code: number, message: string): void;
+  onLoadHttpError?(url: string | null, statusCode: number, description: string): void;
+  /** Offered every navigation the page starts itself; without it every navigation is allowed. */
+  shouldOverrideUrlLoading?(action: NavigationAction): Promise<NavigationDecision>;
+  /** Answers true when the app took the window. */
+  onCreateWindow?(request: CreateWindowRequest): Promise<boolean>;
+  onDownloadStartRequest?(request: DownloadStartRequest): void;
+  onReceivedHttpAuthRequest?(challenge: HttpAuthChallenge): Promise<HttpAuthResponse>;
+  onConsoleMessage?(level: ConsoleMessageLevel, message: string): void;
+  onTitleChanged?(title: string | null): void;
+}
+
+export interface PlatformWebViewProps extends WebViewCallbacks {
+  /** The first address; none: the view starts empty and the owner loads through the controller. */
+  initialUrl?: WebViewUrlRequest | null;
+  /** HTML to show first, instead of an address. */
+  initialData?: WebViewHtmlData | null;
+  /** Appended to the platform's own user agent where the platform lets the app set it. */
+  applicationNameForUserAgent?: string;
+  /** Default true. */
+  javaScriptEnabled?: boolean;
+  transparentBackground?: boolean;
+  /** The window another page asked to open, where the platform hands windows over. */
+  windowId?: number | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The platform's embedded web view. */
+export interface WebViewPlatform {
+  readonly View: ComponentType<PlatformWebViewProps>;
+}
+
+/** The embedded web view of the platform the app runs on. */
+export function PlatformWebView(props: PlatformWebViewProps) {
+  return createElement(platform().webView.View, props);
+}
+
+/** Whether a navigation may go on: allowed unless the owner's policy says otherwise; a failing policy cancels. */
+export async function decideNavigation(callbacks: WebViewCallbacks, action: NavigationAction): Promise<NavigationDecision> {
+  if (!callbacks.shouldOverrideUrlLoading) return 'allow';
+  try {
+    return await callbacks.shouldOverrideUrlLoading(action);
+  } catch (error) {
+    console.debug(`web_view: navigation policy failed: ${String(error)}`);
+    return 'cancel';
+  }
+}
+
+/** Runs a page's handler call: an unknown handler answers null; the answer is made JSON. */
+export async function runJavaScriptHandler(
+  handlers: ReadonlyMap<string, WebViewJavaScriptHandler>,
+  name: string,
+  args: JsonValue[],
+): Promise<JsonValue> {
+  const handler = handlers.get(name);
+  if (!handler) return null;
+  return toJsonValue(await handler(args));
+}
+
+/** The JSON form of a value, as a page would receive it (undefined and functions become null). */
+export function toJsonValue(value: unknown): JsonValue {
+  if (value === undefined) return null;
+  const text = JSON.stringify(value);
+  return text === undefined ? null : (JSON.parse(text) as JsonValue);
+}

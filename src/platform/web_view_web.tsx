@@ -1,0 +1,50 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PlatformWebViewProps, WebViewPlatform } from './web_view';
+import { IframeWebViewController } from './web_view_web_controller';
+
+const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+/** The browser build's web view: an <iframe> driven by `IframeWebViewController`. */
+export function createBrowserWebView(win: Window): WebViewPlatform {
+  function BrowserWebView(props: PlatformWebViewProps) {
+    const latest = useRef(props);
+    const [controller] = useState(() => new IframeWebViewController(win, () => latest.current));
+    useEffect(() => {
+      latest.current = props;
+    });
+    useEffect(() => {
+      const stop = controller.start();
+      const { onWebViewCreated, initialUrl, initialData } = latest.current;
+      onWebViewCreated?.(controller);
+      const first = initialUrl ? controller.loadUrl(initialUrl) : initialData ? controller.loadData(initialData) : null;
+      first?.catch((error: unknown) => console.debug(`web_view: first load: ${String(error)}`));
+      return stop;
+    }, [controller]);
+    const frame = useSyncExternalStore(controller.subscribe, controller.getFrame);
+    return (
+      <View style={[styles.box, !props.transparentBackground && styles.opaque, props.style]} testID={props.testID}>
+        {frame && (
+          <iframe
+            key={frame.key}
+            ref={controller.attach}
+            src={frame.src}
+            srcDoc={frame.srcDoc}
+            sandbox={frame.sandbox}
+            allow="geolocation"
+            title="web view"
+            onLoad={controller.frameLoaded}
+            style={{ ...frameStyle, background: props.transparentBackground ? 'transparent' : undefined }}
+          />
+        )}
+      </View>
+    );
+  }
+  return { View: BrowserWebView };
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+  opaque: { backgroundColor: '#ffffff' },
+});
