@@ -124,7 +124,13 @@ async function startServer(options = {}) {
       'Content-Type': MIME[/** @type {keyof typeof MIME} */ (path.extname(target))] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     });
-    fs.createReadStream(target).pipe(res);
+    // A file that goes away while it is sent (a build rewriting dist/) ends the response, not the server.
+    const stream = fs.createReadStream(target);
+    stream.on('error', (error) => {
+      if (!options.quiet) console.error('[stand-in] reading', target, 'failed', error.message);
+      res.destroy(error);
+    });
+    stream.pipe(res);
   }
 
   /**

@@ -40,14 +40,25 @@ function buildWeb(outDir, port) {
   });
 }
 
+/** True for a file this process may run. */
+function isExecutable(file) {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
 /** Finds Chromium: CHROMIUM_PATH, or chromium / chromium-browser on PATH. */
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fs.existsSync(fromEnv) ? fromEnv : null;
-  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
+function findChromium(env = process.env) {
+  const fromEnv = env.CHROMIUM_PATH;
+  if (fromEnv) return isExecutable(fromEnv) ? fromEnv : null;
+  for (const dir of (env.PATH || '').split(path.delimiter)) {
+    if (!dir) continue;
     for (const name of ['chromium', 'chromium-browser']) {
       const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
+      if (isExecutable(candidate)) return candidate;
     }
   }
   return null;

@@ -46,6 +46,22 @@ describe('preference migration', () => {
     expect((await preferences.getInt(PrefKey.contentVersion)) ?? undefined).toBe(versionAfter);
   });
 
+  test('a secure store that cannot delete is logged and the clearing still finishes', async () => {
+    const { preferences, secureStorage } = fake();
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    await preferences.setInt(PrefKey.contentVersion, 2);
+    await secureStorage.write(SecureKey.biometricsPassword, 'secret2');
+    const deleteEntry = secureStorage.delete.bind(secureStorage);
+    secureStorage.delete = (key) => (key === SecureKey.password ? Promise.reject(new Error('keystore')) : deleteEntry(key));
+    await expect(migratePreferences()).resolves.toBeUndefined();
+    setLogSink(null);
+    expect(await preferences.keys()).toEqual([]);
+    expect(secureStorage.data.has(SecureKey.biometricsPassword)).toBe(false);
+    expect(lines.join('\n')).toMatch(/clearing the secure entry password failed: keystore/);
+    expect(lines.join('\n')).not.toContain('secret2');
+  });
+
   test('a content version stored as text counts as absent', async () => {
     const { preferences } = fake();
     await preferences.setString(PrefKey.contentVersion, '5');
@@ -102,5 +118,15 @@ describe('services', () => {
     expect(p.appChannel.handler).not.toBeNull();
     expect(lines.join('\n')).toMatch(/Firebase failed: no firebase/);
     expect(lines.join('\n')).toMatch(/notifications failed: no notifications/);
+    // Without Firebase there is nothing to ask for links.
+    expect(p.firebase.links.size).toBe(0);
+  });
+
+  test('a failing initial dynamic link still leaves later links followed', async () => {
+    const p = fake();
+    setLogSink(() => {});
+    p.firebase.initialDynamicLink = () => Promise.reject(new Error('no initial link'));
+    await setUpServices();
+    expect(p.firebase.links.size).toBe(1);
   });
 });

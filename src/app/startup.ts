@@ -21,9 +21,15 @@ export async function migratePreferences(): Promise<void> {
   const version = await readContentVersion();
   if (version < 0 || version > 1) {
     await prefs.clear();
-    // A stored secret whose sign-in data is gone must not stay behind.
-    await platform().secureStorage.delete(SecureKey.password);
-    await platform().secureStorage.delete(SecureKey.biometricsPassword);
+    // A stored secret whose sign-in data is gone must not stay behind. A store that cannot delete is
+    // logged and start-up goes on: without the login names the old secrets are never used.
+    for (const key of [SecureKey.password, SecureKey.biometricsPassword]) {
+      try {
+        await platform().secureStorage.delete(key);
+      } catch (error) {
+        logError(`Start-up: clearing the secure entry ${key} failed: `, error);
+      }
+    }
     return;
   }
   if (version === 0) {
@@ -91,18 +97,27 @@ async function optional(name: string, step: () => Promise<void>): Promise<void> 
 export async function setUpServices(): Promise<void> {
   const p = platform();
   if (await isPlayServicesAvailable()) {
+    let firebaseReady = false;
     await optional('Firebase', async () => {
       await p.firebase.initializeApp();
-      const initial = await p.firebase.initialDynamicLink();
-      if (initial) {
-        debugLog(`Received initial FDL: ${JSON.stringify(initial)}`);
-        handleDynamicLink(initial);
-      }
-      p.firebase.onDynamicLink((link) => {
-        debugLog(`Received pending FDL: ${JSON.stringify(link)}`);
-        handleDynamicLink(link);
-      });
+      firebaseReady = true;
     });
+    if (firebaseReady) {
+      // Apart, so that a failing initial link does not cost the later links.
+      await optional('initial dynamic link', async () => {
+        const initial = await p.firebase.initialDynamicLink();
+        if (initial) {
+          debugLog(`Received initial FDL: ${JSON.stringify(initial)}`);
+          handleDynamicLink(initial);
+        }
+      });
+      await optional('dynamic links', async () => {
+        p.firebase.onDynamicLink((link) => {
+          debugLog(`Received pending FDL: ${JSON.stringify(link)}`);
+          handleDynamicLink(link);
+        });
+      });
+    }
   }
   setUpServiceLocator();
   await optional('downloader', () => p.downloads.initialize({ debug: true, ignoreSsl: false }));

@@ -32,7 +32,10 @@ export class BrowserAppChannel implements AppChannel {
         const data = event.data as { appChannel?: ChannelCall } | null;
         const call = data?.appChannel;
         if (!call || typeof call.method !== 'string') return;
-        Promise.resolve(this.handler?.(call)).catch((error: unknown) => console.debug(`app_channel: ${String(error)}`));
+        // Also a handler that throws at once ends here, not in the browser's event loop.
+        new Promise((resolve) => resolve(this.handler?.(call))).catch((error: unknown) =>
+          console.debug(`app_channel: ${String(error)}`),
+        );
       });
     }
   }

@@ -18,7 +18,12 @@ export class BrowserLauncher implements Launcher {
   }
   async launch(url: string) {
     if (!(await this.canLaunch(url))) return false;
-    return this.win.open(url, '_blank', 'noopener') !== null;
+    // With the "noopener" feature a browser always answers null, so the opener link is cut by hand
+    // and a blocked pop-up still shows as a failure.
+    const opened = this.win.open(url, '_blank');
+    if (!opened) return false;
+    opened.opener = null;
+    return true;
   }
   async share(text: string, subject?: string) {
     const nav = this.win.navigator;

@@ -50,3 +50,14 @@ test('a language chosen while the stored one is still loading is not overwritten
   expect(provider.language).toBe(Language.TC);
   expect(await fake().preferences.getString('language')).toBe('TC');
 });
+
+test('a language that cannot be stored is still shown, and the failure reaches the caller', async () => {
+  const provider = new LanguageProvider();
+  await new Promise((r) => setTimeout(r, 0));
+  const notified = jest.fn();
+  provider.addListener(notified);
+  fake().preferences.setString = () => Promise.reject(new Error('quota'));
+  await expect(provider.setLanguage(Language.TC)).rejects.toThrow('quota');
+  expect(provider.language).toBe(Language.TC);
+  expect(notified).toHaveBeenCalledTimes(1);
+});

@@ -45,7 +45,11 @@ export class LanguageProvider extends ChangeNotifier {
     if (language === this.language) return;
     this.language = language;
     this.resetForLanguageChange();
-    await saveLanguagePreference(language);
-    this.notifyListeners();
+    try {
+      await saveLanguagePreference(language);
+    } finally {
+      // The language has changed even when it could not be stored: the app shows it either way.
+      this.notifyListeners();
+    }
   }
 }
