@@ -7,6 +7,7 @@ import { setLogSink } from '@/services/log';
 import {
   closeAllDialogs,
   elapse,
+  expectAnswerAfterPause,
   openDialog,
   openDialogLayers,
   press,
@@ -112,11 +113,7 @@ describe('buttons', () => {
     expect(buttonLabels()).toEqual(labels);
 
     await press(tap);
-    expect(openDialogLayers()).toBe(0);
-    await elapse(249);
-    expect(shown.done).toBe(false);
-    await elapse(1);
-    expect(shown).toEqual({ done: true, value: answer });
+    await expectAnswerAfterPause(shown, answer);
   });
 
   test('"Cancel" comes before "Retry" and has a white label', async () => {

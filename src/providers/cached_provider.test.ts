@@ -11,7 +11,7 @@ import { platform } from '@/platform/platform';
 
 import { getAppConfigValue } from './app_config_provider';
 import { mockEndpoints } from './endpoint_mocks';
-import { deferred, makeRoot, signInDirectly, status } from './provider_test_support';
+import { deferred, inboxItem, makeRoot, signInDirectly, status, type InboxItemJson } from './provider_test_support';
 
 let api: ReturnType<typeof mockEndpoints>;
 const fake = () => platform() as FakePlatform;
@@ -28,22 +28,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const inboxItem = (id: number, isRead: boolean, inboxMessageId = id + 100) => ({
-  id,
-  appUserId: 7,
-  fromAppUserId: null,
-  inboxMessageId,
-  inboxMessageType: 'INBOX',
-  postDate: 1736154000,
-  subject: `Subject ${id}`,
-  content: 'Content',
-  isRead,
-  desc: 'Desc',
-});
 
-type Item = ReturnType<typeof inboxItem>;
-
-function inboxAnswer(items: Item[], counts: { unread?: number; total?: number } = {}) {
+function inboxAnswer(items: InboxItemJson[], counts: { unread?: number; total?: number } = {}) {
   return InboxModel.fromJson({
     rc: status(),
     data: {

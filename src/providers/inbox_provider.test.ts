@@ -4,7 +4,7 @@ import { Language } from '@/models/language';
 import { setLogSink } from '@/services/log';
 
 import { mockEndpoints } from './endpoint_mocks';
-import { makeRoot, settle, signInDirectly, status } from './provider_test_support';
+import { inboxItem, makeRoot, settle, signInDirectly, status, type InboxItemJson } from './provider_test_support';
 
 let api: ReturnType<typeof mockEndpoints>;
 let logLines: string[];
@@ -22,22 +22,8 @@ afterEach(() => {
   setLogSink(null);
 });
 
-const item = (id: number, isRead: boolean, inboxMessageId = id + 100) => ({
-  id,
-  appUserId: 7,
-  fromAppUserId: null,
-  inboxMessageId,
-  inboxMessageType: 'INBOX',
-  postDate: 1736154000,
-  subject: `Subject ${id}`,
-  content: 'Content',
-  isRead,
-  desc: 'Desc',
-});
 
-type Item = ReturnType<typeof item>;
-
-async function inboxWith(items: Item[], counts: { unread?: number; total?: number } = {}) {
+async function inboxWith(items: InboxItemJson[], counts: { unread?: number; total?: number } = {}) {
   const root = await makeRoot({ msisdn: '91234567' });
   api.requestInbox.mockResolvedValue(
     InboxModel.fromJson({
@@ -58,7 +44,7 @@ const ids = (root: Awaited<ReturnType<typeof inboxWith>>) =>
 
 describe('finding messages', () => {
   test('by id and by inbox message id, the first that matches; none without an inbox', async () => {
-    const root = await inboxWith([item(1, false, 500), item(2, true, 500), item(1, true, 600)]);
+    const root = await inboxWith([inboxItem(1, false, 500), inboxItem(2, true, 500), inboxItem(1, true, 600)]);
     expect(root.inbox.findMessage(1)?.inboxMessageId).toBe(500);
     expect(root.inbox.findByInboxMessageId(500)?.id).toBe(1);
     expect(root.inbox.findMessage(9)).toBeNull();
@@ -69,7 +55,7 @@ describe('finding messages', () => {
 
 describe('marking as read', () => {
   test('replaces the message in place, lowers the unread count and tells the back end', async () => {
-    const root = await inboxWith([item(1, false), item(2, false), item(3, true)]);
+    const root = await inboxWith([inboxItem(1, false), inboxItem(2, false), inboxItem(3, true)]);
     const before = root.inbox.record!;
     const listener = jest.fn();
     root.inbox.addListener(listener);
@@ -93,7 +79,7 @@ describe('marking as read', () => {
     ['an inbox of another member', async (root: Awaited<ReturnType<typeof inboxWith>>) => signInDirectly(root, '98765432'), 1],
     ['a signed-out member', async (root: Awaited<ReturnType<typeof inboxWith>>) => root.session.signOut(true), 1],
   ])('%s: nothing changes and nothing is sent', async (_case, arrange, id) => {
-    const root = await inboxWith([item(1, false), item(3, true)]);
+    const root = await inboxWith([inboxItem(1, false), inboxItem(3, true)]);
     await arrange(root);
     const before = root.inbox.record;
     await root.inbox.markAsRead(id);
@@ -102,13 +88,13 @@ describe('marking as read', () => {
   });
 
   test('an unread count that is already 0 stays 0', async () => {
-    const root = await inboxWith([item(1, false)], { unread: 0 });
+    const root = await inboxWith([inboxItem(1, false)], { unread: 0 });
     await root.inbox.markAsRead(1);
     expect(root.inbox.record?.data?.unreadCount).toBe(0);
   });
 
   test('a failed update is logged and the local change stays', async () => {
-    const root = await inboxWith([item(1, false)]);
+    const root = await inboxWith([inboxItem(1, false)]);
     api.requestInboxUpdate.mockRejectedValueOnce(ApiException.withMessage('503 Service Unavailable'));
     await root.inbox.markAsRead(1);
     await settle();
@@ -122,7 +108,7 @@ describe('deleting', () => {
     ['an unread message lowers both counts', 2, 0, 2],
     ['a read message lowers only the total', 1, 1, 2],
   ])('%s', async (_case, id, unread, total) => {
-    const root = await inboxWith([item(1, true), item(2, false), item(3, true)]);
+    const root = await inboxWith([inboxItem(1, true), inboxItem(2, false), inboxItem(3, true)]);
     await root.inbox.deleteMessage(id);
     expect(root.inbox.record?.data?.unreadCount).toBe(unread);
     expect(root.inbox.record?.data?.total).toBe(total);
@@ -131,7 +117,7 @@ describe('deleting', () => {
   });
 
   test('removes every message that shares the id; counts never go below 0', async () => {
-    const root = await inboxWith([item(4, false), item(5, true), item(4, false, 900)], { unread: 0, total: 0 });
+    const root = await inboxWith([inboxItem(4, false), inboxItem(5, true), inboxItem(4, false, 900)], { unread: 0, total: 0 });
     await root.inbox.deleteMessage(4);
     expect(ids(root)).toEqual([[5, true]]);
     expect(root.inbox.record?.data?.unreadCount).toBe(0);
@@ -139,7 +125,7 @@ describe('deleting', () => {
   });
 
   test('a failed delete is logged; an unknown id sends nothing', async () => {
-    const root = await inboxWith([item(1, true)]);
+    const root = await inboxWith([inboxItem(1, true)]);
     await root.inbox.deleteMessage(9);
     expect(api.requestInboxDelete).not.toHaveBeenCalled();
     api.requestInboxDelete.mockRejectedValueOnce(new Error('offline'));

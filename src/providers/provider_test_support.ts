@@ -78,3 +78,19 @@ export function signInDirectly(root: RootProviders, msisdn: string, password = '
   root.session.password = password;
   root.session.loginModel = loginAnswer({ msisdn, custId, token: `token-${msisdn}` });
 }
+
+/** One inbox message as the back end sends it. */
+export const inboxItem = (id: number, isRead: boolean, inboxMessageId = id + 100) => ({
+  id,
+  appUserId: 7,
+  fromAppUserId: null,
+  inboxMessageId,
+  inboxMessageType: 'INBOX',
+  postDate: 1736154000,
+  subject: `Subject ${id}`,
+  content: 'Content',
+  isRead,
+  desc: 'Desc',
+});
+
+export type InboxItemJson = ReturnType<typeof inboxItem>;

@@ -60,3 +60,12 @@ export function openDialogLayers(): number {
 export function closeAllDialogs() {
   act(() => dismissAllDialogs());
 }
+
+/** The dialog has closed: its caller gets the answer only after the 250 ms pause. */
+export async function expectAnswerAfterPause<T>(shown: { done: boolean; value?: T }, answer: T) {
+  expect(openDialogLayers()).toBe(0);
+  await elapse(249);
+  expect(shown.done).toBe(false);
+  await elapse(1);
+  expect(shown).toEqual({ done: true, value: answer });
+}

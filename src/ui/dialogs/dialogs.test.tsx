@@ -6,6 +6,7 @@ import { dialogInsets } from './dialog_layout';
 import {
   closeAllDialogs,
   elapse,
+  expectAnswerAfterPause,
   openDialog,
   openDialogLayers,
   press,
@@ -111,11 +112,7 @@ describe('showConfirmDialog', () => {
     const shown = await openDialog(() => showConfirmDialog('刪除？', '取消', '確定', '標題'));
     expect(screen.getByText('標題')).toBeTruthy();
     await close();
-    expect(openDialogLayers()).toBe(0);
-    await elapse(249);
-    expect(shown.done).toBe(false);
-    await elapse(1);
-    expect(shown).toEqual({ done: true, value: answer });
+    await expectAnswerAfterPause(shown, answer);
   });
 
   test('answers false without showing for a page that is no longer shown', async () => {
