@@ -4,7 +4,7 @@ import { setLogSink } from '@/services/log';
 
 import { ApiException } from './api_exception';
 
-import { ENDPOINTS, type EndpointName } from './endpoints';
+import { ENDPOINTS, type EndpointName, type RequestArgs } from './endpoints';
 import * as operations from './endpoints';
 import {
   DEMO_MSISDN as MSISDN,
@@ -37,76 +37,117 @@ let lines: string[] = [];
  * Per endpoint: the arguments of a signed-in call, the form it must send (in order; null for no body)
  * and the recorded path.
  */
-type Case = {
-  args: (language: Language) => unknown[];
+type Case<N extends EndpointName> = {
+  args: (language: Language) => RequestArgs<N>;
   form: string | null | ((language: Language) => string);
   path?: string;
   rc?: number[];
 };
-const CASES: Record<EndpointName, Case> = {
-  requestAppConfig: { args: (l) => [l, PASSWORD, MSISDN], form: `loginType=MSISDN&msisdn=${MSISDN}&password=Passw0rd%21` },
-  requestBottomNavigationMenu: { args: (l) => [l, MSISDN], form: null },
+const CASES: { [N in EndpointName]: Case<N> } = {
+  requestAppConfig: {
+    args: (l) => ({ language: l, password: PASSWORD, msisdn: MSISDN }),
+    form: `loginType=MSISDN&msisdn=${MSISDN}&password=Passw0rd%21`,
+  },
+  requestBottomNavigationMenu: { args: (l) => ({ language: l, msisdn: MSISDN }), form: null },
   requestAccountMenu: {
-    args: (l) => [l, PASSWORD, MSISDN],
+    args: (l) => ({ language: l, password: PASSWORD, msisdn: MSISDN }),
     form: `menuType=CV_MENU&msisdn=${MSISDN}&password=Passw0rd%21&appver=3.0.1&imageScale=2`,
   },
-  requestProfile: { args: (l) => [l, PASSWORD, token, MSISDN], form: `version=2&msisdn=${MSISDN}&password=Passw0rd%21` },
-  requestBill: { args: (l) => [l, token, MSISDN], form: `msisdn=${MSISDN}` },
-  requestVasSubscribed: { args: (l) => [l, token, MSISDN], form: `msisdn=${MSISDN}` },
-  requestDataUsageMeters: { args: (l) => [l, PASSWORD, token, MSISDN], form: `msisdn=${MSISDN}&password=Passw0rd%21` },
-  requestDataUsageDetails: { args: (l) => [l, PASSWORD, token, MSISDN], form: `msisdn=${MSISDN}&password=Passw0rd%21` },
-  requestInbox: { args: (l) => [l, token, MSISDN], form: `msisdn=${MSISDN}` },
-  requestInboxUpdate: { args: (l) => [101, l, token, MSISDN], form: `inboxIds=101&isRead=true&msisdn=${MSISDN}` },
-  requestInboxDelete: { args: (l) => [103, l, token, MSISDN], form: `inboxIds=103&msisdn=${MSISDN}` },
-  requestMyWalletStatus: { args: (l) => [l, token, MSISDN], form: `msisdn=${MSISDN}` },
-  requestRoamingState: { args: (l) => [l, HOME, MSISDN], form: `msisdn=${MSISDN}&latitude=22.3&longitude=114.17` },
-  requestNearestShops: { args: (l) => [l, HOME], form: 'latitude=22.3&longitude=114.17' },
+  requestProfile: {
+    args: (l) => ({ language: l, password: PASSWORD, sessionToken: token, msisdn: MSISDN }),
+    form: `version=2&msisdn=${MSISDN}&password=Passw0rd%21`,
+  },
+  requestBill: { args: (l) => ({ language: l, sessionToken: token, msisdn: MSISDN }), form: `msisdn=${MSISDN}` },
+  requestVasSubscribed: { args: (l) => ({ language: l, sessionToken: token, msisdn: MSISDN }), form: `msisdn=${MSISDN}` },
+  requestDataUsageMeters: {
+    args: (l) => ({ language: l, password: PASSWORD, sessionToken: token, msisdn: MSISDN }),
+    form: `msisdn=${MSISDN}&password=Passw0rd%21`,
+  },
+  requestDataUsageDetails: {
+    args: (l) => ({ language: l, password: PASSWORD, sessionToken: token, msisdn: MSISDN }),
+    form: `msisdn=${MSISDN}&password=Passw0rd%21`,
+  },
+  requestInbox: { args: (l) => ({ language: l, sessionToken: token, msisdn: MSISDN }), form: `msisdn=${MSISDN}` },
+  requestInboxUpdate: {
+    args: (l) => ({ inboxId: 101, language: l, sessionToken: token, msisdn: MSISDN }),
+    form: `inboxIds=101&isRead=true&msisdn=${MSISDN}`,
+  },
+  requestInboxDelete: {
+    args: (l) => ({ inboxId: 103, language: l, sessionToken: token, msisdn: MSISDN }),
+    form: `inboxIds=103&msisdn=${MSISDN}`,
+  },
+  requestMyWalletStatus: { args: (l) => ({ language: l, sessionToken: token, msisdn: MSISDN }), form: `msisdn=${MSISDN}` },
+  requestRoamingState: {
+    args: (l) => ({ language: l, position: HOME, msisdn: MSISDN }),
+    form: `msisdn=${MSISDN}&latitude=22.3&longitude=114.17`,
+  },
+  requestNearestShops: { args: (l) => ({ language: l, position: HOME }), form: 'latitude=22.3&longitude=114.17' },
   requestGamifiedCheckInStatus: {
-    args: (l) => [CUST_ID, l, MSISDN],
+    args: (l) => ({ custId: CUST_ID, language: l, msisdn: MSISDN }),
     form: (l) => `msisdn=${MSISDN}&custid=${CUST_ID}&lang=${l === Language.TC ? 'chi' : 'eng'}`,
   },
-  requestCrazyOffers: { args: (l) => [l, MSISDN], form: `bannerType=CV_CRAZY&msisdn=${MSISDN}&imageScale=2` },
+  requestCrazyOffers: {
+    args: (l) => ({ language: l, msisdn: MSISDN }),
+    form: `bannerType=CV_CRAZY&msisdn=${MSISDN}&imageScale=2`,
+  },
   requestHome2: {
-    args: (l) => [l, [3, 1, 2], MSISDN],
+    args: (l) => ({ language: l, quickAccessIds: [3, 1, 2], msisdn: MSISDN }),
     form: `bannerType=CV_HOME_LOGIN&msisdn=${MSISDN}&imageScale=2&myQuickAccessIds=3%2C1%2C2`,
   },
-  requestOffers: { args: (l) => [l], form: 'bannerType=CV_PLUMEO&imageScale=2' },
-  requestPrivileges: { args: (l) => [l, MSISDN], form: `bannerType=CV_REWARD_V2_LOGIN&msisdn=${MSISDN}&imageScale=2` },
+  requestOffers: { args: (l) => ({ language: l }), form: 'bannerType=CV_PLUMEO&imageScale=2' },
+  requestPrivileges: {
+    args: (l) => ({ language: l, msisdn: MSISDN }),
+    form: `bannerType=CV_REWARD_V2_LOGIN&msisdn=${MSISDN}&imageScale=2`,
+  },
   // A code was sent by the sign-in before the table ran: this one is answered with 2032.
   requestSendOtp: {
-    args: (l) => [l, PASSWORD, MSISDN],
+    args: (l) => ({ language: l, password: PASSWORD, msisdn: MSISDN }),
     form: `loginType=MSISDN&msisdn=${MSISDN}&password=Passw0rd%21`,
     // A fresh code, or 2032 while the code sent by the first language's run is still recent.
     rc: [1000, 2032],
   },
   // The code of the sign-in is used up: a wrong code.
   requestLoginOtp: {
-    args: (l) => [l, '000000', PASSWORD, MSISDN],
+    args: (l) => ({ language: l, otp: '000000', password: PASSWORD, msisdn: MSISDN }),
     form: `loginType=MSISDN&msisdn=${MSISDN}&password=Passw0rd%21&otp=000000`,
     rc: [3000],
   },
-  requestLogin: { args: (l) => [l, PASSWORD, MSISDN], form: `loginType=MSISDN&msisdn=${MSISDN}&password=Passw0rd%21` },
+  requestLogin: {
+    args: (l) => ({ language: l, password: PASSWORD, msisdn: MSISDN }),
+    form: `loginType=MSISDN&msisdn=${MSISDN}&password=Passw0rd%21`,
+  },
   requestSilentLoginUrl: {
-    args: (l) => [l, PASSWORD, 'https://www.corvel.test/Ostrel/home.do?a=1', MSISDN],
+    args: (l) => ({ language: l, password: PASSWORD, url: 'https://www.corvel.test/Ostrel/home.do?a=1', msisdn: MSISDN }),
     form: `url=https%3A%2F%2Fwww.corvel.test%2FOstrel%2Fhome.do%3Fa%3D1&msisdn=${MSISDN}&password=Passw0rd%21`,
   },
   requestNotifyToken: {
-    args: (l) => [CUST_ID, false, l, token, 'fcm-token', 'gcm', MSISDN],
+    args: (l) => ({
+      custId: CUST_ID,
+      deregister: false,
+      language: l,
+      sessionToken: token,
+      token: 'fcm-token',
+      tokenType: 'gcm',
+      msisdn: MSISDN,
+    }),
     form: `msisdn=${MSISDN}&custId=${CUST_ID}&token=fcm-token&tokenType=gcm`,
     path: '/PelluxApp/notify/token/register',
   },
   requestAddressProofVerification: {
-    args: (l) => [true, l, '1357', token, MSISDN],
+    args: (l) => ({ fromQrCode: true, language: l, pin: '1357', sessionToken: token, msisdn: MSISDN }),
     form: `pin=1357&fromQrCode=1&msisdn=${MSISDN}`,
   },
-  requestAddressProofLetter: { args: (l) => [l, token, MSISDN], form: `msisdn=${MSISDN}` },
+  requestAddressProofLetter: {
+    args: (l) => ({ language: l, sessionToken: token, msisdn: MSISDN }),
+    form: `msisdn=${MSISDN}`,
+  },
   requestAddressProofLetterUpdate: {
-    args: (l) => [l, '2 Garden Road\nCentral', token, MSISDN],
+    args: (l) => ({ language: l, newAddress: '2 Garden Road\nCentral', sessionToken: token, msisdn: MSISDN }),
     form: `resend=1&msisdn=${MSISDN}&newAddress=2+Garden+Road%0ACentral`,
   },
-  requestStaticData: { args: (l) => [l], form: null },
+  requestStaticData: { args: (l) => ({ language: l }), form: null },
   requestSetStatus: {
-    args: (l) => [l, { apnsToken: '', dataVersion: '1', dtUsername: null, os: 'Android' }],
+    args: (l) => ({ language: l, status: { apnsToken: '', dataVersion: '1', dtUsername: null, os: 'Android' } }),
     form: '{"apnsToken":"","dataVersion":"1","dtUsername":null,"os":"Android"}',
   },
 };
@@ -136,8 +177,8 @@ describe.each([Language.TC, Language.EN])('every endpoint of the catalogue, in %
   test.each(Object.keys(ENDPOINTS) as EndpointName[])('%s', async (name) => {
     const spec = ENDPOINTS[name];
     const { args, form, path, rc = [1000] } = CASES[name];
-    const operation = OPERATIONS[name] as (...a: unknown[]) => Promise<unknown>;
-    const answer = (await operation(...args(language))) as { rc?: { rc: number }; equals(o: unknown): boolean; toJson(): unknown };
+    const operation = OPERATIONS[name] as (a: unknown) => Promise<unknown>;
+    const answer = (await operation(args(language))) as { rc?: { rc: number }; equals(o: unknown): boolean; toJson(): unknown };
 
     // The stand-in's answer reads into the entry's record and writes back to an equal one.
     if (spec.record === null) {
@@ -176,20 +217,20 @@ describe('forms that depend on their inputs', () => {
     ['signed out', ['', ''], 'loginType=MSISDN'],
     ['a number without password', ['', MSISDN], 'loginType=MSISDN'],
   ])('the app configuration %s sends loginType alone', async (_label, [password, msisdn], form) => {
-    await operations.requestAppConfig(Language.EN, password, msisdn);
+    await operations.requestAppConfig({ language: Language.EN, password, msisdn });
     expect(lastRequest(api).text).toBe(form);
   });
 
   test.each([
-    ['home content', () => operations.requestHome2(Language.TC, [], ''), 'bannerType=CV_HOME_LOGOUT&imageScale=2&myQuickAccessIds='],
-    ['privileges', () => operations.requestPrivileges(Language.TC, ''), 'bannerType=CV_REWARD_V2_LOGOUT&imageScale=2'],
-    ['crazy offers', () => operations.requestCrazyOffers(Language.TC, ''), 'bannerType=CV_CRAZY&imageScale=2'],
-    ['roaming state without position', () => operations.requestRoamingState(Language.TC, null, MSISDN), ''],
-    ['roaming state signed out', () => operations.requestRoamingState(Language.TC, HOME, ''), ''],
-    ['nearest shops without position', () => operations.requestNearestShops(Language.TC, null), ''],
-    ['nearest shops at whole degrees', () => operations.requestNearestShops(Language.TC, { latitude: 22, longitude: 114 }), 'latitude=22.0&longitude=114.0'],
-    ['a letter resend', () => operations.requestAddressProofLetterUpdate(Language.TC, null, token, MSISDN), `resend=1&msisdn=${MSISDN}`],
-    ['a PIN typed in', () => operations.requestAddressProofVerification(false, Language.TC, '1357', token, MSISDN), `pin=1357&fromQrCode=0&msisdn=${MSISDN}`],
+    ['home content', () => operations.requestHome2({ language: Language.TC, quickAccessIds: [], msisdn: '' }), 'bannerType=CV_HOME_LOGOUT&imageScale=2&myQuickAccessIds='],
+    ['privileges', () => operations.requestPrivileges({ language: Language.TC, msisdn: '' }), 'bannerType=CV_REWARD_V2_LOGOUT&imageScale=2'],
+    ['crazy offers', () => operations.requestCrazyOffers({ language: Language.TC, msisdn: '' }), 'bannerType=CV_CRAZY&imageScale=2'],
+    ['roaming state without position', () => operations.requestRoamingState({ language: Language.TC, position: null, msisdn: MSISDN }), ''],
+    ['roaming state signed out', () => operations.requestRoamingState({ language: Language.TC, position: HOME, msisdn: '' }), ''],
+    ['nearest shops without position', () => operations.requestNearestShops({ language: Language.TC, position: null }), ''],
+    ['nearest shops at whole degrees', () => operations.requestNearestShops({ language: Language.TC, position: { latitude: 22, longitude: 114 } }), 'latitude=22.0&longitude=114.0'],
+    ['a letter resend', () => operations.requestAddressProofLetterUpdate({ language: Language.TC, newAddress: null, sessionToken: token, msisdn: MSISDN }), `resend=1&msisdn=${MSISDN}`],
+    ['a PIN typed in', () => operations.requestAddressProofVerification({ fromQrCode: false, language: Language.TC, pin: '1357', sessionToken: token, msisdn: MSISDN }), `pin=1357&fromQrCode=0&msisdn=${MSISDN}`],
   ])('%s', async (_label, call, form) => {
     await call();
     expect(lastRequest(api).text).toBe(form);
@@ -199,13 +240,21 @@ describe('forms that depend on their inputs', () => {
     [Language.TC, MSISDN, '/app/assets/jsons/model_bottom_navigation_menu_tc_login.json', 4],
     [Language.EN, '', '/app/assets/jsons/model_bottom_navigation_menu_en_logout.json', 4],
   ])('the bottom-navigation file for %s and "%s" is %s', async (language, msisdn, path, tabs) => {
-    const menu = await operations.requestBottomNavigationMenu(language, msisdn);
+    const menu = await operations.requestBottomNavigationMenu({ language, msisdn });
     expect(lastRequest(web).path).toBe(path);
     expect(menu.data).toHaveLength(tabs);
   });
 
   test('deregistering a push token posts to its own path', async () => {
-    const answer = await operations.requestNotifyToken(CUST_ID, true, Language.EN, token, 'fcm-token', 'gcm', MSISDN);
+    const answer = await operations.requestNotifyToken({
+      custId: CUST_ID,
+      deregister: true,
+      language: Language.EN,
+      sessionToken: token,
+      token: 'fcm-token',
+      tokenType: 'gcm',
+      msisdn: MSISDN,
+    });
     expect(answer.rc.rc).toBe(1000);
     expect(lastRequest(api).path).toBe('/PelluxApp/notify/token/deregister');
   });
@@ -214,7 +263,7 @@ describe('forms that depend on their inputs', () => {
     const sent: string[] = [];
     for (const ratio of [0.75, 1.5, 2.49, 3.5]) {
       AppInfo.devicePixelRatio = ratio;
-      await operations.requestOffers(Language.EN);
+      await operations.requestOffers({ language: Language.EN });
       sent.push(new URLSearchParams(lastRequest(api).text).get('imageScale')!);
     }
     expect(sent).toEqual(['1', '2', '2', '3']);
@@ -224,7 +273,7 @@ describe('forms that depend on their inputs', () => {
 test('a call whose form cannot be made fails as an ApiException without RcModel and sends nothing', async () => {
   const before = api.requests().length;
   const bad = null as unknown as readonly number[];
-  const failure: unknown = await operations.requestHome2(Language.EN, bad, MSISDN).then(
+  const failure: unknown = await operations.requestHome2({ language: Language.EN, quickAccessIds: bad, msisdn: MSISDN }).then(
     () => undefined,
     (error: unknown) => error,
   );

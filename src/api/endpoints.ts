@@ -1,26 +1,20 @@
 /**
  * The request operations of the back end, one per entry of the endpoint catalogue
- * (`endpoints_catalogue.ts`). Each takes the arguments its entry lists, positionally (by name in
- * alphabetical order, the msisdn last), and answers the entry's reply record or fails with an
- * `ApiException`. None looks at the reply's result code: callers apply `ensureRcSuccess`.
+ * (`endpoints_catalogue.ts`). Each takes one object of the arguments its entry lists, by name
+ * (`requestInbox({ language, sessionToken, msisdn })`), and answers the entry's reply record or fails
+ * with an `ApiException`. None looks at the reply's result code: callers apply `ensureRcSuccess`.
  */
 import type { Language } from '@/models/language';
 
 import { ApiException } from './api_exception';
-import { ENDPOINTS } from './endpoints_catalogue';
-import type { ArgList, ArgName, ArgsOf, EndpointSpec } from './endpoints_spec';
+import { ENDPOINTS, type EndpointName } from './endpoints_catalogue';
+import type { ArgName, ArgsOf, EndpointSpec } from './endpoints_spec';
 import { failureText, sendApiRequest, sendApiRequestLogOnly, type ApiRequestBase, type FormFields } from './request';
 
 export { ENDPOINTS, type EndpointName, imageScaleText } from './endpoints_catalogue';
 
-/** The named arguments of a call from its positional ones. */
-function namedArgs<P extends readonly ArgName[]>(params: P, values: readonly unknown[]): ArgsOf<P> {
-  const args: Record<string, unknown> = {};
-  params.forEach((name, i) => {
-    args[name] = values[i];
-  });
-  return args as ArgsOf<P>;
-}
+/** The argument object of the named request operation. */
+export type RequestArgs<N extends EndpointName> = ArgsOf<(typeof ENDPOINTS)[N]['params']>;
 
 /** The form of a call: its fields in order, without those whose value is undefined. */
 export function formOf<P extends readonly ArgName[], R>(spec: EndpointSpec<P, R>, args: ArgsOf<P>): FormFields {
@@ -35,9 +29,8 @@ export function formOf<P extends readonly ArgName[], R>(spec: EndpointSpec<P, R>
 /** The request (address, headers, body) that a catalogue entry makes of its arguments. */
 export function describeRequest<P extends readonly ArgName[], R>(
   spec: EndpointSpec<P, R>,
-  ...values: ArgList<P>
+  args: ArgsOf<P>,
 ): ApiRequestBase {
-  const args = namedArgs(spec.params, values);
   const bag = args as Partial<{ language: Language; sessionToken: string }>;
   return {
     method: spec.method,
@@ -61,10 +54,10 @@ function asApiException(error: unknown): ApiException {
 export function makeRequest<P extends readonly ArgName[], R>(spec: EndpointSpec<P, R>) {
   const { record } = spec;
   if (record === null) throw new TypeError(`${spec.operation} has no reply record`);
-  const operation = (...values: ArgList<P>): Promise<R> => {
+  const operation = (args: ArgsOf<P>): Promise<R> => {
     let request: ApiRequestBase;
     try {
-      request = describeRequest(spec, ...values);
+      request = describeRequest(spec, args);
     } catch (error) {
       return Promise.reject(asApiException(error));
     }
@@ -76,10 +69,10 @@ export function makeRequest<P extends readonly ArgName[], R>(spec: EndpointSpec<
 
 /** The request operation of a catalogue entry whose answer is only logged. */
 export function makeLogOnlyRequest<P extends readonly ArgName[], R>(spec: EndpointSpec<P, R>) {
-  const operation = (...values: ArgList<P>): Promise<void> => {
+  const operation = (args: ArgsOf<P>): Promise<void> => {
     let request: ApiRequestBase;
     try {
-      request = describeRequest(spec, ...values);
+      request = describeRequest(spec, args);
     } catch (error) {
       return Promise.reject(asApiException(error));
     }

@@ -24,9 +24,9 @@ export interface GeoPosition {
 }
 
 /**
- * Every argument that a request operation may take, by name. An operation takes the arguments that
- * its entry lists, positionally, in the order of the list: by name in alphabetical order, with the
- * msisdn always last (`requestLoginOtp(language, otp, password, msisdn)`).
+ * Every argument that a request operation may take, by name. An operation takes one object holding
+ * exactly the arguments that its entry lists (`requestLoginOtp({ language, otp, password, msisdn })`);
+ * the order of the list means nothing.
  */
 export interface EndpointArgs {
   custId: string;
@@ -60,11 +60,11 @@ export interface EndpointArgs {
 
 export type ArgName = keyof EndpointArgs;
 
-/** The named arguments of one call, as the path and field functions of its entry see them. */
+/**
+ * The named arguments of one call: the argument object of its request operation, as also the path and
+ * field functions of its entry see it.
+ */
 export type ArgsOf<P extends readonly ArgName[]> = { readonly [K in P[number]]: EndpointArgs[K] };
-
-/** The positional argument list of a request operation. */
-export type ArgList<P extends readonly ArgName[]> = { -readonly [I in keyof P]: EndpointArgs[P[I]] };
 
 /** One form field: its name and its value, or undefined when the field is left out. */
 export type FormField<P extends readonly ArgName[]> = readonly [
@@ -80,7 +80,7 @@ export interface EndpointSpec<P extends readonly ArgName[], R> {
   /** The path, sent as it stands (a doubled slash stays). */
   readonly path: string | ((args: ArgsOf<P>) => string);
   readonly headers: HeaderSetName;
-  /** The arguments of the operation, in order. "language" and "sessionToken" also feed the headers. */
+  /** The names of the operation's arguments. "language" and "sessionToken" also feed the headers. */
   readonly params: P;
   readonly body: BodyKind;
   /** Form fields in the order in which they are sent. */

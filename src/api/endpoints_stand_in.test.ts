@@ -53,13 +53,13 @@ async function failureOf(call: Promise<unknown>): Promise<ApiException> {
 describe('replies that do not read fail as an ApiException without RcModel', () => {
   const ITEM = { id: 1, appUserId: 2, inboxMessageId: 3, inboxMessageType: 'INBOX', postDate: 1, subject: 's', content: 'c', isRead: false };
   test.each([
-    ['an inbox item without "desc"', '/PelluxApp/member/inbox', { rc: RC_OK, data: { unreadCount: 1, total: 1, inboxList: [ITEM] } }, () => op.requestInbox(Language.EN, 't', MSISDN), /inboxList\[0\]\.desc/],
-    ['a null inbox item', '/PelluxApp/member/inbox', { rc: RC_OK, data: { unreadCount: 0, total: 1, inboxList: [null] } }, () => op.requestInbox(Language.EN, 't', MSISDN), /inboxList\[0\]/],
-    ['a wallet count given as a text', '/PelluxApp//member/myWalletStatus', { rc: RC_OK, data: { count: '2' } }, () => op.requestMyWalletStatus(Language.EN, 't', MSISDN), /count/],
-    ['a null configuration item', '/PelluxApp/appConfig', { rc: RC_OK, data: [null] }, () => op.requestAppConfig(Language.EN, '', ''), /data\[0\]/],
-    ['a shortcut without id', '/PelluxApp/banner/corvel', { rc: RC_OK, quickAccessData: { allAccesses: [{ label: 'l', imageUrl: 'i', actionUrl: 'a' }] } }, () => op.requestHome2(Language.EN, [], ''), /allAccesses\[0\]\.id/],
-    ['a status without sysMessage', '/PelluxApp/member/login', { rc: { rc: 1000, message: '' } }, () => op.requestLogin(Language.EN, PASSWORD, MSISDN), /sysMessage/],
-    ['a status given as a number', '/PelluxApp/staticData', { rc: 1000, data: [] }, () => op.requestStaticData(Language.EN), /rc/],
+    ['an inbox item without "desc"', '/PelluxApp/member/inbox', { rc: RC_OK, data: { unreadCount: 1, total: 1, inboxList: [ITEM] } }, () => op.requestInbox({ language: Language.EN, sessionToken: 't', msisdn: MSISDN }), /inboxList\[0\]\.desc/],
+    ['a null inbox item', '/PelluxApp/member/inbox', { rc: RC_OK, data: { unreadCount: 0, total: 1, inboxList: [null] } }, () => op.requestInbox({ language: Language.EN, sessionToken: 't', msisdn: MSISDN }), /inboxList\[0\]/],
+    ['a wallet count given as a text', '/PelluxApp//member/myWalletStatus', { rc: RC_OK, data: { count: '2' } }, () => op.requestMyWalletStatus({ language: Language.EN, sessionToken: 't', msisdn: MSISDN }), /count/],
+    ['a null configuration item', '/PelluxApp/appConfig', { rc: RC_OK, data: [null] }, () => op.requestAppConfig({ language: Language.EN, password: '', msisdn: '' }), /data\[0\]/],
+    ['a shortcut without id', '/PelluxApp/banner/corvel', { rc: RC_OK, quickAccessData: { allAccesses: [{ label: 'l', imageUrl: 'i', actionUrl: 'a' }] } }, () => op.requestHome2({ language: Language.EN, quickAccessIds: [], msisdn: '' }), /allAccesses\[0\]\.id/],
+    ['a status without sysMessage', '/PelluxApp/member/login', { rc: { rc: 1000, message: '' } }, () => op.requestLogin({ language: Language.EN, password: PASSWORD, msisdn: MSISDN }), /sysMessage/],
+    ['a status given as a number', '/PelluxApp/staticData', { rc: 1000, data: [] }, () => op.requestStaticData({ language: Language.EN }), /rc/],
   ])('%s', async (_label, path, body, call, where) => {
     server.setScenario(path, { body });
     const failure = await failureOf(call());
@@ -69,46 +69,46 @@ describe('replies that do not read fail as an ApiException without RcModel', () 
 
   test('a check-in status whose message is "error" fails with the message "error"', async () => {
     server.setScenario('/Ostrel/GamifyCheckinStatus.do', { body: { message: 'error' } });
-    const failure = await failureOf(op.requestGamifiedCheckInStatus('C1', Language.EN, MSISDN));
+    const failure = await failureOf(op.requestGamifiedCheckInStatus({ custId: 'C1', language: Language.EN, msisdn: MSISDN }));
     expect([failure.rcModel, failure.message]).toEqual([null, 'error']);
   });
 
   test('a failing result code is returned as a record, not raised', async () => {
     server.setScenario('/PelluxApp/member/profile', { rc: 2002, message: 'Session expired' });
-    const profile = await op.requestProfile(Language.EN, PASSWORD, 't', MSISDN);
+    const profile = await op.requestProfile({ language: Language.EN, password: PASSWORD, sessionToken: 't', msisdn: MSISDN });
     expect(String(profile.rc)).toBe('RcModel(rc: 2002, message: Session expired, sysMessage: )');
     expect(profile.data).toBeNull();
   });
 
   test('an HTTP 503 fails with its status text, and a slow answer still arrives', async () => {
     server.setScenario('/PelluxApp/menu', { status: 503 });
-    expect((await failureOf(op.requestAccountMenu(Language.EN, PASSWORD, MSISDN))).message).toBe('503 Service Unavailable');
+    expect((await failureOf(op.requestAccountMenu({ language: Language.EN, password: PASSWORD, msisdn: MSISDN }))).message).toBe('503 Service Unavailable');
     server.setScenario('/PelluxApp/menu', { delayMs: 50 });
     const started = Date.now();
-    expect((await op.requestAccountMenu(Language.EN, PASSWORD, MSISDN)).rc.rc).toBe(1000);
+    expect((await op.requestAccountMenu({ language: Language.EN, password: PASSWORD, msisdn: MSISDN })).rc.rc).toBe(1000);
     expect(Date.now() - started).toBeGreaterThanOrEqual(45);
   });
 });
 
 describe('the stand-in sign-in', () => {
   test('a code is sent once per minute, is read by the test, and signs in once', async () => {
-    expect((await op.requestSendOtp(Language.EN, PASSWORD, MSISDN)).rc.rc).toBe(1000);
+    expect((await op.requestSendOtp({ language: Language.EN, password: PASSWORD, msisdn: MSISDN })).rc.rc).toBe(1000);
     const code = await readOtp(server, MSISDN);
     expect(code).toMatch(/^\d{6}$/);
-    expect((await op.requestSendOtp(Language.EN, PASSWORD, MSISDN)).rc.rc).toBe(2032);
+    expect((await op.requestSendOtp({ language: Language.EN, password: PASSWORD, msisdn: MSISDN })).rc.rc).toBe(2032);
     expect(await readOtp(server, MSISDN)).toBe(code);
 
-    const login = await op.requestLoginOtp(Language.EN, code, PASSWORD, MSISDN);
+    const login = await op.requestLoginOtp({ language: Language.EN, otp: code, password: PASSWORD, msisdn: MSISDN });
     expect(login.rc.rc).toBe(1000);
     expect(login.data!.sessionToken).toMatch(/^[0-9a-f]{48}$/);
-    expect((await op.requestLoginOtp(Language.EN, code, PASSWORD, MSISDN)).rc.rc).toBe(3000);
+    expect((await op.requestLoginOtp({ language: Language.EN, otp: code, password: PASSWORD, msisdn: MSISDN })).rc.rc).toBe(3000);
   });
 
   test.each([
-    ['sendOTP', () => op.requestSendOtp(Language.TC, 'wrong', MSISDN)],
-    ['login', () => op.requestLogin(Language.TC, 'wrong', MSISDN)],
-    ['an unknown number', () => op.requestLogin(Language.TC, PASSWORD, '90000000')],
-    ['single sign-on', () => op.requestSilentLoginUrl(Language.TC, 'wrong', 'https://www.corvel.test/', MSISDN)],
+    ['sendOTP', () => op.requestSendOtp({ language: Language.TC, password: 'wrong', msisdn: MSISDN })],
+    ['login', () => op.requestLogin({ language: Language.TC, password: 'wrong', msisdn: MSISDN })],
+    ['an unknown number', () => op.requestLogin({ language: Language.TC, password: PASSWORD, msisdn: '90000000' })],
+    ['single sign-on', () => op.requestSilentLoginUrl({ language: Language.TC, password: 'wrong', url: 'https://www.corvel.test/', msisdn: MSISDN })],
   ])('wrong credentials on %s answer rc 2002 with the Chinese text', async (_label, call) => {
     const answer = await call();
     expect(answer.rc.rc).toBe(2002);
@@ -117,15 +117,15 @@ describe('the stand-in sign-in', () => {
 
   test('member calls need a live session of the number they name', async () => {
     const token = await signIn(server);
-    expect((await op.requestBill(Language.EN, token, MSISDN)).rc.rc).toBe(1000);
-    expect((await op.requestBill(Language.EN, 'made-up', MSISDN)).rc.rc).toBe(2002);
-    expect((await op.requestBill(Language.EN, token, ADDRESS_PROOF_MSISDN)).rc.rc).toBe(2002);
+    expect((await op.requestBill({ language: Language.EN, sessionToken: token, msisdn: MSISDN })).rc.rc).toBe(1000);
+    expect((await op.requestBill({ language: Language.EN, sessionToken: 'made-up', msisdn: MSISDN })).rc.rc).toBe(2002);
+    expect((await op.requestBill({ language: Language.EN, sessionToken: token, msisdn: ADDRESS_PROOF_MSISDN })).rc.rc).toBe(2002);
     server.reset();
-    expect((await op.requestBill(Language.EN, token, MSISDN)).rc.rc).toBe(2002);
+    expect((await op.requestBill({ language: Language.EN, sessionToken: token, msisdn: MSISDN })).rc.rc).toBe(2002);
   });
 
   test('single sign-on hands out the page address with a ticket', async () => {
-    const answer = await op.requestSilentLoginUrl(Language.EN, PASSWORD, 'https://www.corvel.test/Ostrel/home.do?a=1', MSISDN);
+    const answer = await op.requestSilentLoginUrl({ language: Language.EN, password: PASSWORD, url: 'https://www.corvel.test/Ostrel/home.do?a=1', msisdn: MSISDN });
     const url = new URL(answer.data!.loginURL);
     expect([url.host, url.pathname, url.searchParams.get('a')]).toEqual(['www.corvel.test', '/Ostrel/home.do', '1']);
     expect(url.searchParams.get('ssoTicket')).toMatch(/^[0-9a-f]{24}$/);
@@ -135,38 +135,38 @@ describe('the stand-in sign-in', () => {
 describe('the stand-in inbox', () => {
   test('keeps read and deleted flags per member until the server is reset', async () => {
     const token = await signIn(server);
-    const before = (await op.requestInbox(Language.EN, token, MSISDN)).data!;
+    const before = (await op.requestInbox({ language: Language.EN, sessionToken: token, msisdn: MSISDN })).data!;
     expect([before.unreadCount, before.total]).toEqual([2, 3]);
 
-    await op.requestInboxUpdate(101, Language.EN, token, MSISDN);
-    const deleted = await op.requestInboxDelete(102, Language.EN, token, MSISDN);
+    await op.requestInboxUpdate({ inboxId: 101, language: Language.EN, sessionToken: token, msisdn: MSISDN });
+    const deleted = await op.requestInboxDelete({ inboxId: 102, language: Language.EN, sessionToken: token, msisdn: MSISDN });
     expect(deleted.data!.inboxList.map((m) => [m.id, m.isRead])).toEqual([[101, true], [103, true]]);
 
-    const after = (await op.requestInbox(Language.TC, token, MSISDN)).data!;
+    const after = (await op.requestInbox({ language: Language.TC, sessionToken: token, msisdn: MSISDN })).data!;
     expect([after.unreadCount, after.total]).toEqual([0, 2]);
     expect(after.inboxList[0].subject).toBe('新年快樂');
 
     const other = await signIn(server, ADDRESS_PROOF_MSISDN);
-    expect((await op.requestInbox(Language.EN, other, ADDRESS_PROOF_MSISDN)).data!.total).toBe(3);
+    expect((await op.requestInbox({ language: Language.EN, sessionToken: other, msisdn: ADDRESS_PROOF_MSISDN })).data!.total).toBe(3);
 
     server.reset();
     const fresh = await signIn(server);
-    expect((await op.requestInbox(Language.EN, fresh, MSISDN)).data!.unreadCount).toBe(2);
+    expect((await op.requestInbox({ language: Language.EN, sessionToken: fresh, msisdn: MSISDN })).data!.unreadCount).toBe(2);
   });
 
   test('an unknown message id is refused', async () => {
     const token = await signIn(server);
-    expect((await op.requestInboxDelete(999, Language.EN, token, MSISDN)).rc.rc).toBe(3000);
+    expect((await op.requestInboxDelete({ inboxId: 999, language: Language.EN, sessionToken: token, msisdn: MSISDN })).rc.rc).toBe(3000);
   });
 });
 
 describe('the stand-in address proof', () => {
   test('a member who must confirm: wrong PINs lock out, the right PIN clears the need at the next sign-in', async () => {
     const token = await signIn(server, ADDRESS_PROOF_MSISDN);
-    const verify = (pin: string) => op.requestAddressProofVerification(false, Language.EN, pin, token, ADDRESS_PROOF_MSISDN);
+    const verify = (pin: string) => op.requestAddressProofVerification({ fromQrCode: false, language: Language.EN, pin, sessionToken: token, msisdn: ADDRESS_PROOF_MSISDN });
     const first = (await verify('0000')).data!;
     expect([first.result, first.lockupDuration]).toEqual(['N', 0]);
-    const failed = (await op.requestLogin(Language.EN, PASSWORD, ADDRESS_PROOF_MSISDN)).data!.addressProof!;
+    const failed = (await op.requestLogin({ language: Language.EN, password: PASSWORD, msisdn: ADDRESS_PROOF_MSISDN })).data!.addressProof!;
     expect([failed.stateMsg, failed.stateMsgEn]).toEqual(['PIN 不正確，請再試。', first.message]);
     await verify('0000');
     expect((await verify('0000')).data!.lockupDuration).toBe(60);
@@ -174,52 +174,52 @@ describe('the stand-in address proof', () => {
 
     server.reset();
     const again = await signIn(server, ADDRESS_PROOF_MSISDN);
-    const status = (await op.requestLogin(Language.EN, PASSWORD, ADDRESS_PROOF_MSISDN)).data!.addressProof!;
+    const status = (await op.requestLogin({ language: Language.EN, password: PASSWORD, msisdn: ADDRESS_PROOF_MSISDN })).data!.addressProof!;
     expect([status.needProof, status.letterState]).toEqual([true, 1]);
-    const ok = (await op.requestAddressProofVerification(true, Language.EN, ADDRESS_PROOF_PIN, again, ADDRESS_PROOF_MSISDN)).data!;
+    const ok = (await op.requestAddressProofVerification({ fromQrCode: true, language: Language.EN, pin: ADDRESS_PROOF_PIN, sessionToken: again, msisdn: ADDRESS_PROOF_MSISDN })).data!;
     expect(ok.result).toBe('Y');
-    expect((await op.requestLogin(Language.EN, PASSWORD, ADDRESS_PROOF_MSISDN)).data!.addressProof!.needProof).toBe(false);
+    expect((await op.requestLogin({ language: Language.EN, password: PASSWORD, msisdn: ADDRESS_PROOF_MSISDN })).data!.addressProof!.needProof).toBe(false);
   });
 
   test('a new address is kept and the letter marked as sent again', async () => {
     const token = await signIn(server, ADDRESS_PROOF_MSISDN);
-    await op.requestAddressProofLetterUpdate(Language.EN, '1 New Street\nKowloon', token, ADDRESS_PROOF_MSISDN);
-    expect((await op.requestAddressProofLetter(Language.EN, token, ADDRESS_PROOF_MSISDN)).data!.address).toBe('1 New Street\nKowloon');
-    expect((await op.requestLogin(Language.EN, PASSWORD, ADDRESS_PROOF_MSISDN)).data!.addressProof!.letterState).toBe(2);
+    await op.requestAddressProofLetterUpdate({ language: Language.EN, newAddress: '1 New Street\nKowloon', sessionToken: token, msisdn: ADDRESS_PROOF_MSISDN });
+    expect((await op.requestAddressProofLetter({ language: Language.EN, sessionToken: token, msisdn: ADDRESS_PROOF_MSISDN })).data!.address).toBe('1 New Street\nKowloon');
+    expect((await op.requestLogin({ language: Language.EN, password: PASSWORD, msisdn: ADDRESS_PROOF_MSISDN })).data!.addressProof!.letterState).toBe(2);
   });
 });
 
 describe('stand-in answers that depend on their inputs', () => {
   test('a position abroad is roaming, with the pop-up and its buttons', async () => {
-    const tokyo = await op.requestRoamingState(Language.EN, { latitude: 35.68, longitude: 139.76 }, MSISDN);
+    const tokyo = await op.requestRoamingState({ language: Language.EN, position: { latitude: 35.68, longitude: 139.76 }, msisdn: MSISDN });
     expect(tokyo.data!.isRoaming).toBe(true);
     expect(tokyo.data!.popupButtonList!.map((b) => b.label)).toEqual(['Buy Day Pass', 'Later']);
-    expect((await op.requestRoamingState(Language.EN, { latitude: 22.3, longitude: 114.17 }, MSISDN)).data!.isRoaming).toBe(false);
+    expect((await op.requestRoamingState({ language: Language.EN, position: { latitude: 22.3, longitude: 114.17 }, msisdn: MSISDN })).data!.isRoaming).toBe(false);
   });
 
   test('shops come nearest first with a distance only when a position is sent', async () => {
-    const near = (await op.requestNearestShops(Language.EN, { latitude: 22.38, longitude: 114.19 })).data!.storeList!;
+    const near = (await op.requestNearestShops({ language: Language.EN, position: { latitude: 22.38, longitude: 114.19 } })).data!.storeList!;
     expect(near[0].district).toBe('Sha Tin');
     expect(near.map((s) => s.distance!)).toEqual([...near.map((s) => s.distance!)].sort((a, b) => a - b));
-    const anywhere = (await op.requestNearestShops(Language.TC, null)).data!.storeList!;
+    const anywhere = (await op.requestNearestShops({ language: Language.TC, position: null })).data!.storeList!;
     expect(anywhere.every((s) => s.distance === null)).toBe(true);
   });
 
   test('the home content keeps the member\'s shortcut order and drops unknown ids', async () => {
-    const home = await op.requestHome2(Language.EN, [3, 99, 1], MSISDN);
+    const home = await op.requestHome2({ language: Language.EN, quickAccessIds: [3, 99, 1], msisdn: MSISDN });
     expect(home.quickAccessData!.myAccessIds).toEqual([3, 1]);
-    expect((await op.requestHome2(Language.EN, [], '')).quickAccessData!.myAccessIds).toEqual([3, 4, 5]);
+    expect((await op.requestHome2({ language: Language.EN, quickAccessIds: [], msisdn: '' })).quickAccessData!.myAccessIds).toEqual([3, 4, 5]);
     // A guest is offered fewer shortcuts: every chosen id names one of those on offer.
-    const guest = (await op.requestHome2(Language.EN, [1, 4], '')).quickAccessData!;
+    const guest = (await op.requestHome2({ language: Language.EN, quickAccessIds: [1, 4], msisdn: '' })).quickAccessData!;
     expect(guest.myAccessIds).toEqual([4]);
     expect(guest.myAccessIds!.every((id) => guest.allAccesses!.some((a) => a.id === id))).toBe(true);
   });
 
   test.each([
-    ['the inbox', async (l: Language) => (await op.requestInbox(l, await signIn(server), MSISDN)).data!.inboxList[0].subject],
-    ['the terms', async (l: Language) => (await op.requestStaticData(l)).data![0].value],
-    ['the menu file', async (l: Language) => (await op.requestBottomNavigationMenu(l, MSISDN)).data![0].label],
-    ['the check-in tips', async (l: Language) => (await op.requestGamifiedCheckInStatus('C0091234567', l, MSISDN)).dailyTips],
+    ['the inbox', async (l: Language) => (await op.requestInbox({ language: l, sessionToken: await signIn(server), msisdn: MSISDN })).data!.inboxList[0].subject],
+    ['the terms', async (l: Language) => (await op.requestStaticData({ language: l })).data![0].value],
+    ['the menu file', async (l: Language) => (await op.requestBottomNavigationMenu({ language: l, msisdn: MSISDN })).data![0].label],
+    ['the check-in tips', async (l: Language) => (await op.requestGamifiedCheckInStatus({ custId: 'C0091234567', language: l, msisdn: MSISDN })).dailyTips],
   ])('%s comes in the language asked', async (_label, textIn) => {
     const [tc, en] = [await textIn(Language.TC), await textIn(Language.EN)];
     expect(tc).toMatch(/[\u4e00-\u9fff]/);

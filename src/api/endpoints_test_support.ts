@@ -91,9 +91,9 @@ export async function signIn(
   password = DEMO_PASSWORD,
   language = Language.EN,
 ): Promise<string> {
-  const sent = await requestSendOtp(language, password, msisdn);
+  const sent = await requestSendOtp({ language, password, msisdn });
   if (sent.rc.rc !== 1000 && sent.rc.rc !== 2032) throw new Error(`sendOTP answered ${sent.rc}`);
-  const login = await requestLoginOtp(language, await readOtp(server, msisdn), password, msisdn);
+  const login = await requestLoginOtp({ language, otp: await readOtp(server, msisdn), password, msisdn });
   if (!login.data) throw new Error(`loginOTP answered ${login.rc}`);
   return login.data.sessionToken;
 }

@@ -23,7 +23,7 @@ export class AccountMenuProvider extends StateCachedProvider<AccountMenuModel, A
         freshForMs: FIFTEEN_MINUTES_MS,
         isLoaded: isListLoaded,
         keyOf: (i) => [i.language, i.needProof, i.msisdn],
-        request: (i) => requestAccountMenu(i.language, i.password, i.msisdn),
+        request: (i) => requestAccountMenu({ language: i.language, password: i.password, msisdn: i.msisdn }),
         statusOf: (r) => r.rc,
       },
       () => {

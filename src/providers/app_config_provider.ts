@@ -12,7 +12,7 @@ export class AppConfigProvider extends StateCachedProvider<AppConfigModel, Sessi
         freshForMs: FIFTEEN_MINUTES_MS,
         isLoaded: isListLoaded,
         keyOf: (i) => [i.language, i.msisdn],
-        request: (i) => requestAppConfig(i.language, i.password, i.msisdn),
+        request: (i) => requestAppConfig({ language: i.language, password: i.password, msisdn: i.msisdn }),
         statusOf: (r) => r.rc,
       },
       () => inputsWhen(root),

@@ -12,7 +12,7 @@ export class BillProvider extends StateCachedProvider<BillModel, SessionInputs> 
         freshForMs: FIFTEEN_MINUTES_MS,
         isLoaded: isResponseLoaded,
         keyOf: (i) => [i.language, i.msisdn],
-        request: (i) => requestBill(i.language, i.sessionToken ?? '', i.msisdn),
+        request: (i) => requestBill({ language: i.language, sessionToken: i.sessionToken ?? '', msisdn: i.msisdn }),
         statusOf: (r) => r.rc,
       },
       () => inputsWhen(root, whenSignedIn),

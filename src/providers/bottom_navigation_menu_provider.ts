@@ -12,7 +12,7 @@ export class BottomNavigationMenuProvider extends StateCachedProvider<BottomNavi
         freshForMs: FIFTEEN_MINUTES_MS,
         isLoaded: isListLoaded,
         keyOf: (i) => [i.language, i.msisdn],
-        request: (i) => requestBottomNavigationMenu(i.language, i.msisdn),
+        request: (i) => requestBottomNavigationMenu({ language: i.language, msisdn: i.msisdn }),
         statusOf: (r) => r.rc,
       },
       () => inputsWhen(root),

@@ -80,7 +80,7 @@ describe('the common fetch', () => {
     root.inbox.addListener(listener);
 
     expect(await root.inbox.fetch(false)).toBe(answer);
-    expect(api.requestInbox).toHaveBeenCalledWith(Language.EN, 'token-91234567', '91234567');
+    expect(api.requestInbox).toHaveBeenCalledWith({ language: Language.EN, sessionToken: 'token-91234567', msisdn: '91234567' });
     expect(root.inbox.cacheKey).toEqual([Language.EN, '91234567']);
     expect(root.inbox.fetchedAt).toBe(T0);
     expect(root.inbox.requestCounter).toBe(1);
@@ -177,7 +177,7 @@ describe('the common fetch', () => {
     expect(api.requestInbox).not.toHaveBeenCalled();
     expect(api.requestProfile).not.toHaveBeenCalled();
     await root.appConfig.fetch(true);
-    expect(api.requestAppConfig).toHaveBeenCalledWith(Language.EN, '', '');
+    expect(api.requestAppConfig).toHaveBeenCalledWith({ language: Language.EN, password: '', msisdn: '' });
   });
 
   test.each([

@@ -18,7 +18,7 @@ export class CrazyOffersProvider extends StateCachedProvider<CrazyOffersModel, S
         freshForMs: FIFTEEN_MINUTES_MS,
         isLoaded: isRcLoaded,
         keyOf: (i) => [i.language, i.msisdn],
-        request: (i) => requestCrazyOffers(i.language, i.msisdn),
+        request: (i) => requestCrazyOffers({ language: i.language, msisdn: i.msisdn }),
         statusOf: (r) => r.rc,
       },
       () => inputsWhen(root),

@@ -12,7 +12,13 @@ export class DataUsageDetailsProvider extends StateCachedProvider<DataUsageDetai
         freshForMs: FIFTEEN_MINUTES_MS,
         isLoaded: isResponseLoaded,
         keyOf: (i) => [i.language, i.msisdn],
-        request: (i) => requestDataUsageDetails(i.language, i.password, i.sessionToken ?? '', i.msisdn),
+        request: (i) =>
+          requestDataUsageDetails({
+            language: i.language,
+            password: i.password,
+            sessionToken: i.sessionToken ?? '',
+            msisdn: i.msisdn,
+          }),
         statusOf: (r) => r.rc,
       },
       () => inputsWhen(root, whenSignedInWithPassword),

@@ -12,7 +12,13 @@ export class DataUsageMetersProvider extends StateCachedProvider<DataUsageMeters
         freshForMs: FIFTEEN_MINUTES_MS,
         isLoaded: isResponseLoaded,
         keyOf: (i) => [i.language, i.msisdn],
-        request: (i) => requestDataUsageMeters(i.language, i.password, i.sessionToken ?? '', i.msisdn),
+        request: (i) =>
+          requestDataUsageMeters({
+            language: i.language,
+            password: i.password,
+            sessionToken: i.sessionToken ?? '',
+            msisdn: i.msisdn,
+          }),
         statusOf: (r) => r.rc,
       },
       () => inputsWhen(root, whenSignedInWithPassword),

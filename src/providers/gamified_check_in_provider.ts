@@ -29,7 +29,7 @@ export class GamifiedCheckInProvider extends CachedProvider<GamifiedCheckInStatu
       freshForMs: FIFTEEN_MINUTES_MS,
       isLoaded: () => true,
       keyOf: (i) => [i.language, i.msisdn, i.custId],
-      request: (i) => requestGamifiedCheckInStatus(i.custId, i.language, i.msisdn),
+      request: (i) => requestGamifiedCheckInStatus({ custId: i.custId, language: i.language, msisdn: i.msisdn }),
     });
   }
 

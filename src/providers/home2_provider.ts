@@ -16,7 +16,7 @@ export class Home2Provider extends CachedProvider<Home2Model, Home2Inputs> {
       isLoaded: isRcLoaded,
       // The ids that were sent: an answer that lists other ids still belongs to this request.
       keyOf: (i) => [i.language, i.msisdn, [...i.quickAccessIds]],
-      request: (i) => requestHome2(i.language, i.quickAccessIds, i.msisdn),
+      request: (i) => requestHome2({ language: i.language, quickAccessIds: i.quickAccessIds, msisdn: i.msisdn }),
       statusOf: (r) => r.rc,
     });
   }

@@ -71,7 +71,12 @@ describe('marking as read', () => {
     expect(root.inbox.fetchedAt).toBeGreaterThan(0);
     expect(root.inbox.requestCounter).toBe(1);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(api.requestInboxUpdate).toHaveBeenCalledWith(2, Language.EN, 'token-91234567', '91234567');
+    expect(api.requestInboxUpdate).toHaveBeenCalledWith({
+      inboxId: 2,
+      language: Language.EN,
+      sessionToken: 'token-91234567',
+      msisdn: '91234567',
+    });
   });
 
   test.each([
@@ -113,7 +118,12 @@ describe('deleting', () => {
     expect(root.inbox.record?.data?.unreadCount).toBe(unread);
     expect(root.inbox.record?.data?.total).toBe(total);
     expect(root.inbox.findMessage(id)).toBeNull();
-    expect(api.requestInboxDelete).toHaveBeenCalledWith(id, Language.EN, 'token-91234567', '91234567');
+    expect(api.requestInboxDelete).toHaveBeenCalledWith({
+      inboxId: id,
+      language: Language.EN,
+      sessionToken: 'token-91234567',
+      msisdn: '91234567',
+    });
   });
 
   test('removes every message that shares the id; counts never go below 0', async () => {

@@ -18,7 +18,7 @@ export class InboxProvider extends StateCachedProvider<InboxModel, SessionInputs
         freshForMs: FIFTEEN_MINUTES_MS,
         isLoaded: isResponseLoaded,
         keyOf: (i) => [i.language, i.msisdn],
-        request: (i) => requestInbox(i.language, i.sessionToken ?? '', i.msisdn),
+        request: (i) => requestInbox({ language: i.language, sessionToken: i.sessionToken ?? '', msisdn: i.msisdn }),
         statusOf: (r) => r.rc,
       },
       () => inputsWhen(root, whenSignedIn),
@@ -59,7 +59,12 @@ export class InboxProvider extends StateCachedProvider<InboxModel, SessionInputs
       record.copyWith({ data: data.copyWith({ unreadCount: Math.max(0, data.unreadCount - 1), inboxList }) }),
     );
     this.notifyListeners();
-    requestInboxUpdate(id, inputs.language, inputs.sessionToken ?? '', inputs.msisdn).catch((error: unknown) =>
+    requestInboxUpdate({
+      inboxId: id,
+      language: inputs.language,
+      sessionToken: inputs.sessionToken ?? '',
+      msisdn: inputs.msisdn,
+    }).catch((error: unknown) =>
       logFailure(`${logPrefix}marking message ${id} as read failed: `, error),
     );
   }
@@ -77,7 +82,12 @@ export class InboxProvider extends StateCachedProvider<InboxModel, SessionInputs
       record.copyWith({ data: data.copyWith({ unreadCount, total: Math.max(0, data.total - 1), inboxList }) }),
     );
     this.notifyListeners();
-    requestInboxDelete(id, inputs.language, inputs.sessionToken ?? '', inputs.msisdn).catch((error: unknown) =>
+    requestInboxDelete({
+      inboxId: id,
+      language: inputs.language,
+      sessionToken: inputs.sessionToken ?? '',
+      msisdn: inputs.msisdn,
+    }).catch((error: unknown) =>
       logFailure(`${logPrefix}deleting message ${id} failed: `, error),
     );
   }

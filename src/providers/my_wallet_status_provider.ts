@@ -12,7 +12,8 @@ export class MyWalletStatusProvider extends StateCachedProvider<MyWalletStatusMo
         freshForMs: FIFTEEN_MINUTES_MS,
         isLoaded: isResponseLoaded,
         keyOf: (i) => [i.language, i.msisdn],
-        request: (i) => requestMyWalletStatus(i.language, i.sessionToken ?? '', i.msisdn),
+        request: (i) =>
+          requestMyWalletStatus({ language: i.language, sessionToken: i.sessionToken ?? '', msisdn: i.msisdn }),
         statusOf: (r) => r.rc,
       },
       () => inputsWhen(root, whenSignedIn),

@@ -16,7 +16,7 @@ export class NearestShopsProvider extends CachedProvider<ShopsModel, ShopsInputs
       freshForMs: FIVE_MINUTES_MS,
       isLoaded: isResponseLoaded,
       keyOf: (i) => [i.language, i.position],
-      request: (i) => requestNearestShops(i.language, i.position),
+      request: (i) => requestNearestShops({ language: i.language, position: i.position }),
       statusOf: (r) => r.rc,
     });
   }

@@ -13,7 +13,7 @@ export class OffersProvider extends StateCachedProvider<OffersModel, SessionInpu
         freshForMs: FIFTEEN_MINUTES_MS,
         isLoaded: (r) => r.rc.rc === RC_SUCCESS && r.banners !== null,
         keyOf: (i) => [i.language],
-        request: (i) => requestOffers(i.language),
+        request: (i) => requestOffers({ language: i.language }),
         statusOf: (r) => r.rc,
       },
       () => inputsWhen(root),

@@ -12,7 +12,7 @@ export class PrivilegesProvider extends StateCachedProvider<PrivilegesModel, Ses
         freshForMs: FIFTEEN_MINUTES_MS,
         isLoaded: isRcLoaded,
         keyOf: (i) => [i.language, i.msisdn],
-        request: (i) => requestPrivileges(i.language, i.msisdn),
+        request: (i) => requestPrivileges({ language: i.language, msisdn: i.msisdn }),
         statusOf: (r) => r.rc,
       },
       () => inputsWhen(root),

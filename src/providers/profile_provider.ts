@@ -12,7 +12,13 @@ export class ProfileProvider extends StateCachedProvider<ProfileModel, SessionIn
         freshForMs: FIVE_MINUTES_MS,
         isLoaded: isResponseLoaded,
         keyOf: (i) => [i.language, i.msisdn],
-        request: (i) => requestProfile(i.language, i.password, i.sessionToken ?? '', i.msisdn),
+        request: (i) =>
+          requestProfile({
+            language: i.language,
+            password: i.password,
+            sessionToken: i.sessionToken ?? '',
+            msisdn: i.msisdn,
+          }),
         statusOf: (r) => r.rc,
       },
       () => inputsWhen(root, whenSignedInWithPassword),

@@ -83,7 +83,7 @@ describe('home content', () => {
     const root = await makeRoot();
     api.requestHome2.mockResolvedValue(home([1, 2, 3]));
     await root.home2.fetch([], true);
-    expect(api.requestHome2).toHaveBeenCalledWith(Language.EN, [], '91234567');
+    expect(api.requestHome2).toHaveBeenCalledWith({ language: Language.EN, quickAccessIds: [], msisdn: '91234567' });
     await root.home2.fetch([], true);
     expect(api.requestHome2).toHaveBeenCalledTimes(1);
     await root.home2.fetch([3, 1], true);
@@ -120,7 +120,7 @@ describe('check-in status', () => {
     await expect(second).resolves.toBe(answer);
     await expect(first).resolves.toBe(answer);
     expect(api.requestGamifiedCheckInStatus).toHaveBeenCalledTimes(1);
-    expect(api.requestGamifiedCheckInStatus).toHaveBeenCalledWith('C100', Language.EN, '91234567');
+    expect(api.requestGamifiedCheckInStatus).toHaveBeenCalledWith({ custId: 'C100', language: Language.EN, msisdn: '91234567' });
   });
 
   test('a shared request that fails fails both fetches, and frees the way for the next', async () => {
@@ -146,7 +146,7 @@ describe('check-in status', () => {
     pending.resolve(checkIn('EN'));
     await first;
     await expect(second).resolves.toEqual(checkIn('TC'));
-    expect(api.requestGamifiedCheckInStatus).toHaveBeenLastCalledWith('C100', Language.TC, '91234567');
+    expect(api.requestGamifiedCheckInStatus).toHaveBeenLastCalledWith({ custId: 'C100', language: Language.TC, msisdn: '91234567' });
   });
 
   test('a fetch that waited for another member\'s request through a sign-out sends nothing', async () => {
@@ -203,11 +203,11 @@ describe('positions', () => {
     expect(api.requestRoamingState).not.toHaveBeenCalled();
     fake().connectivity.results = ['mobile'];
     expect(await root.roamingState.checkRoaming()).toBe(true);
-    expect(api.requestRoamingState).toHaveBeenCalledWith(
-      Language.EN,
-      expect.objectContaining({ latitude: 22.2819, longitude: 114.1582 }),
-      '91234567',
-    );
+    expect(api.requestRoamingState).toHaveBeenCalledWith({
+      language: Language.EN,
+      position: expect.objectContaining({ latitude: 22.2819, longitude: 114.1582 }),
+      msisdn: '91234567',
+    });
     expect((await root.roamingState.roamingPopup())?.popupMessage).toBe('Abroad?');
     expect(api.requestRoamingState).toHaveBeenCalledTimes(1);
   });
@@ -237,7 +237,7 @@ describe('positions', () => {
     await expect(root.nearestShops.fetch(false)).rejects.toThrow('no fix');
     fake().location.permission = 'denied';
     await root.nearestShops.fetch(true);
-    expect(api.requestNearestShops).toHaveBeenLastCalledWith(Language.EN, null);
+    expect(api.requestNearestShops).toHaveBeenLastCalledWith({ language: Language.EN, position: null });
   });
 });
 

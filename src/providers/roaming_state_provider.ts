@@ -23,7 +23,7 @@ export class RoamingStateProvider extends CachedProvider<RoamingStateModel, Roam
       freshForMs: FIFTEEN_MINUTES_MS,
       isLoaded: isResponseLoaded,
       keyOf: (i) => [i.msisdn, i.position],
-      request: (i) => requestRoamingState(i.language, i.position, i.msisdn),
+      request: (i) => requestRoamingState({ language: i.language, position: i.position, msisdn: i.msisdn }),
       statusOf: (r) => r.rc,
     });
   }

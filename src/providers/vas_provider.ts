@@ -12,7 +12,8 @@ export class VasProvider extends StateCachedProvider<VasModel, SessionInputs> {
         freshForMs: FIFTEEN_MINUTES_MS,
         isLoaded: isResponseLoaded,
         keyOf: (i) => [i.language, i.msisdn],
-        request: (i) => requestVasSubscribed(i.language, i.sessionToken ?? '', i.msisdn),
+        request: (i) =>
+          requestVasSubscribed({ language: i.language, sessionToken: i.sessionToken ?? '', msisdn: i.msisdn }),
         statusOf: (r) => r.rc,
       },
       () => inputsWhen(root, whenSignedIn),

@@ -41,7 +41,7 @@ describe('signing in with a password', () => {
     root.session.addListener(listener);
 
     expect(await root.session.signInWithPassword(true, 'pw1', '91234567')).toBe(answer);
-    expect(api.requestLogin).toHaveBeenCalledWith(Language.EN, 'pw1', '91234567');
+    expect(api.requestLogin).toHaveBeenCalledWith({ language: Language.EN, password: 'pw1', msisdn: '91234567' });
     expect(root.session.isLoggedIn).toBe(true);
     expect(root.session.isSignedIn).toBe(true);
     expect(root.session.msisdn).toBe('91234567');

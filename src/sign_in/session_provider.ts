@@ -58,7 +58,7 @@ export class SessionProvider extends ChangeNotifier {
     const language = this.root.language.language;
     if (language === null) throw new Error('sign-in before the app language is known');
     const addressProofStatus = this.root.addressProofStatus;
-    const answer = await requestLogin(language, password, msisdn);
+    const answer = await requestLogin({ language, password, msisdn });
     if (this.requestCounter === ticket) {
       ensureRcSuccess(answer.rc);
       await this.takeSignIn(keepSignedIn, answer, password, msisdn, addressProofStatus);
