@@ -71,6 +71,8 @@ export const saveSignInPassword = (password: string) => secure().write(SecureKey
 
 export const readBiometricUsername = () => readText(PrefKey.biometricsUsername);
 export const readBiometricPassword = () => readSecure(SecureKey.biometricsPassword);
+export const saveBiometricUsername = (msisdn: string) => prefs().setString(PrefKey.biometricsUsername, msisdn);
+export const saveBiometricPassword = (password: string) => secure().write(SecureKey.biometricsPassword, password);
 
 export const readPhonePermissionAsked = () => readBool(PrefKey.phonePermission, false);
 export const markPhonePermissionAsked = () => prefs().setBool(PrefKey.phonePermission, true);

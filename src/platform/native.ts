@@ -5,15 +5,15 @@ import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
-import { Linking, PixelRatio, Share, Vibration } from 'react-native';
+import { Linking, PixelRatio, Platform, Share, Vibration } from 'react-native';
 
 import { LogAnalytics } from './analytics';
 import type { AppChannel } from './app_channel';
-import type { Biometrics } from './biometrics';
 import type { Connectivity, ConnectivityResult } from './connectivity';
 import type { DeviceInfo } from './device_info';
 import { UnavailableFirebase } from './firebase';
 import type { Launcher } from './launcher';
+import { LocalAuthBiometrics } from './local_authentication';
 import { BrowserLocation, BrowserPermissions } from './location';
 import { StandInMarketing } from './marketing';
 import { NoQrScanner, NoStickerPlugin, UnavailableChannel } from './native_plugins';
@@ -76,15 +76,6 @@ const device: DeviceInfo = {
   details: async () => ({ model: Device.modelName ?? '', osVersion: Device.osVersion ?? '' }),
 };
 
-const biometrics: Biometrics = {
-  isAvailable: async () =>
-    (await LocalAuthentication.hasHardwareAsync()) && (await LocalAuthentication.isEnrolledAsync()),
-  authenticate: async (reason) => {
-    const r = await LocalAuthentication.authenticateAsync({ promptMessage: reason });
-    return r.success ? { success: true } : { success: false, error: r.error };
-  },
-};
-
 const launcher: Launcher = {
   canLaunch: (url) => Linking.canOpenURL(url),
   launch: async (url) => {
@@ -120,7 +111,7 @@ export function createNativePlatform(): PlatformServices {
     downloads: new FakeDownloads(),
     analytics: new LogAnalytics((line) => console.debug(line)),
     marketing: new StandInMarketing(),
-    biometrics,
+    biometrics: new LocalAuthBiometrics(LocalAuthentication, Platform.OS === 'ios' ? 'ios' : 'android'),
     location: new BrowserLocation(undefined),
     permissions: new BrowserPermissions(undefined),
     launcher,

@@ -14,6 +14,18 @@ export const appTextsEn = {
   biometricsTemporarilyLocked: 'Biometrics is temporarily locked because there were too many failed attempts.',
   biometricsNotAvailable: 'Biometrics is not available on this device.',
   biometricsNotEnrolled: 'You have no enrolled biometric identities.',
+  /** The biometric prompt: its reason, the titles of sign-in and activation, and the system prompt's texts. */
+  pleaseAuthenticate: 'Please authenticate',
+  activateBiometricLogin: 'Activate Biometric Login',
+  biometricNotRecognized: 'Not recognized',
+  noBiometricsSetup: 'No biometrics setup',
+  biometricSuccess: 'Success',
+  noDevicePasswordSetup: 'No device password setup',
+  devicePasswordNotSetUp: "Device password is not set up on your device. Please set it up first in 'Settings'.",
+  goToSettings: 'Go to settings',
+  biometricsNotSetUp: "Biometrics is not set up on your device. Please enable it first in 'Settings'.",
+  biometricsNotSetUpApple: "Biometrics is not set up on your device. Please enable either Touch ID or Face ID first in 'Settings'.",
+  biometricsDisabledApple: 'Biometrics is disabled. Please lock, and then unlock your screen to enable it again.',
   /** Title of the alert shown when the app configuration cannot be fetched after a sign-in. */
   appConfiguration: 'App Configuration',
   verify: 'Verify',
