@@ -27,18 +27,3 @@ export class LogAnalytics implements Analytics {
     this.log('[Analytics] advertising identifier set');
   }
 }
-
-export class FakeAnalytics implements Analytics {
-  readonly actions: { action: string; data?: AnalyticsData }[] = [];
-  readonly states: { state: string; data?: AnalyticsData }[] = [];
-  advertisingId: string | null = null;
-  trackAction(action: string, data?: AnalyticsData) {
-    this.actions.push({ action, data });
-  }
-  trackState(state: string, data?: AnalyticsData) {
-    this.states.push({ state, data });
-  }
-  setAdvertisingIdentifier(id: string) {
-    this.advertisingId = id;
-  }
-}

@@ -12,17 +12,17 @@ import type { AppChannel } from './app_channel';
 import type { Biometrics } from './biometrics';
 import type { Connectivity, ConnectivityResult } from './connectivity';
 import type { DeviceInfo } from './device_info';
+import { UnavailableDownloads } from './downloads';
 import { UnavailableFirebase } from './firebase';
 import type { Launcher } from './launcher';
-import { BrowserLocation, BrowserPermissions } from './location';
+import { NoLocalNotifications } from './local_notifications';
+import { NoLocation, NoPermissions } from './location';
 import { StandInMarketing } from './marketing';
 import { NoQrScanner, NoStickerPlugin, UnavailableChannel } from './native_plugins';
 import type { PlatformServices } from './platform';
 import { TypedPreferences, type RawStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
-import { FakeSmsCodeRetriever } from './sms_code';
-import { FakeDownloads } from './downloads';
-import { FakeLocalNotifications } from './local_notifications';
+import { NoSmsCodeRetriever } from './sms_code';
 import { unavailableWebView } from './web_view_unavailable';
 
 const PREFIX = 'novera.pref.';
@@ -115,16 +115,16 @@ export function createNativePlatform(): PlatformServices {
     connectivity,
     device,
     firebase: new UnavailableFirebase(),
-    localNotifications: new FakeLocalNotifications(),
+    localNotifications: new NoLocalNotifications(),
     appChannel,
-    downloads: new FakeDownloads(),
+    downloads: new UnavailableDownloads(),
     analytics: new LogAnalytics((line) => console.debug(line)),
     marketing: new StandInMarketing(),
     biometrics,
-    location: new BrowserLocation(undefined),
-    permissions: new BrowserPermissions(undefined),
+    location: new NoLocation(),
+    permissions: new NoPermissions(),
     launcher,
-    smsCode: new FakeSmsCodeRetriever(),
+    smsCode: new NoSmsCodeRetriever(),
     scanner: new NoQrScanner(),
     stickers: new NoStickerPlugin(),
     applePay: new UnavailableChannel('apple_pay'),

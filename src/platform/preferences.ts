@@ -105,28 +105,3 @@ export function localStorageRawStore(storage: Storage): RawStore {
     },
   };
 }
-
-export function memoryRawStore(initial: Record<string, string> = {}): RawStore & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    get: async (key) => data.get(key) ?? null,
-    set: async (key, value) => {
-      data.set(key, value);
-    },
-    remove: async (key) => {
-      data.delete(key);
-    },
-    keys: async () => [...data.keys()],
-  };
-}
-
-/** Preferences kept in memory, for tests; `raw` lets a test plant malformed entries. */
-export class FakePreferences extends TypedPreferences {
-  readonly raw: RawStore & { data: Map<string, string> };
-  constructor() {
-    const raw = memoryRawStore();
-    super(raw);
-    this.raw = raw;
-  }
-}

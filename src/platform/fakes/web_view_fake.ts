@@ -20,7 +20,7 @@ import {
   type WebViewHtmlData,
   type WebViewJavaScriptHandler,
   type WebViewPlatform,
-} from './web_view';
+} from '../web_view';
 
 export type FakeWebViewLoad =
   | { kind: 'url'; url: string; headers: Record<string, string> }
