@@ -19,7 +19,7 @@ import { NoLocalNotifications } from './local_notifications';
 import { NoLocation, NoPermissions } from './location';
 import { StandInMarketing } from './marketing';
 import { NoQrScanner, NoStickerPlugin, UnavailableChannel } from './native_plugins';
-import type { PlatformServices } from './platform';
+import { setPlatformFactory, type PlatformServices } from './platform';
 import { TypedPreferences, type RawStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
 import { NoSmsCodeRetriever } from './sms_code';
@@ -107,7 +107,7 @@ const launcher: Launcher = {
 /** Without a native host module the channel answers nothing. */
 const appChannel: AppChannel = { setHandler: () => {}, invoke: async () => null };
 
-export function createNativePlatform(): PlatformServices {
+function createNativePlatform(): PlatformServices {
   return {
     kind: 'native',
     preferences: new TypedPreferences(asyncStorageRaw),
@@ -131,4 +131,9 @@ export function createNativePlatform(): PlatformServices {
     googlePay: new UnavailableChannel('google_pay'),
     webView: unavailableWebView,
   };
+}
+
+/** Makes the phone's services the ones the app starts with. */
+export function installPlatformServices(): void {
+  setPlatformFactory(createNativePlatform);
 }
