@@ -8,7 +8,7 @@ export interface Analytics {
 }
 
 /** Analytics data as the debug log shows it: values of token keys are masked. */
-export function loggableAnalyticsData(data: AnalyticsData | undefined): string {
+function loggableAnalyticsData(data: AnalyticsData | undefined): string {
   const shown: AnalyticsData = {};
   for (const [key, value] of Object.entries(data ?? {})) shown[key] = /token/i.test(key) ? '***' : value;
   return JSON.stringify(shown);

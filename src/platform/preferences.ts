@@ -2,8 +2,6 @@
  * Key-value preferences store. Values keep their type: a reader for another type answers null,
  * never throws.
  */
-export type PrefValue = string | boolean | number;
-
 export interface Preferences {
   getString(key: string): Promise<string | null>;
   getBool(key: string): Promise<boolean | null>;
@@ -21,7 +19,7 @@ export interface Preferences {
 type Stored = { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'i'; v: number };
 
 /** Decodes one stored entry; anything malformed reads as absent. */
-export function decodeStored(raw: string | null): Stored | null {
+function decodeStored(raw: string | null): Stored | null {
   if (raw === null) return null;
   try {
     const parsed = JSON.parse(raw) as unknown;

@@ -22,7 +22,7 @@ import { acceptBridgeMessage, bridgeReply, bridgeScript } from './web_view_bridg
 import { DocumentCookieStore } from './web_view_web_cookies';
 
 /** What the frame shows; a new key is a new frame. */
-export interface FrameContent {
+interface FrameContent {
   key: number;
   src?: string;
   srcDoc?: string;
