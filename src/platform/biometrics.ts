@@ -14,16 +14,3 @@ export class NoBiometrics implements Biometrics {
     return { success: false as const, error: 'not_available' };
   }
 }
-
-export class FakeBiometrics implements Biometrics {
-  available = false;
-  next: BiometricResult = { success: true };
-  readonly prompts: string[] = [];
-  async isAvailable() {
-    return this.available;
-  }
-  async authenticate(reason: string) {
-    this.prompts.push(reason);
-    return this.next;
-  }
-}
