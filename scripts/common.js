@@ -40,6 +40,17 @@ function buildWeb(outDir, port) {
   });
 }
 
+/**
+ * Bundles the Android and iOS apps (Hermes bytecode, Expo's default) into `outDir`. Metro resolves every
+ * import for the phones here, so one that only a phone reaches and that does not resolve or compile fails
+ * this step instead of a phone.
+ */
+function exportPhoneBundles(outDir) {
+  run('Bundling the Android and iOS apps', 'npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir], {
+    CI: '1',
+  });
+}
+
 /** True for a file this process may run. */
 function isExecutable(file) {
   try {
@@ -64,4 +75,4 @@ function findChromium(env = process.env) {
   return null;
 }
 
-module.exports = { root, run, ensureInstalled, buildWeb, findChromium, toolEnv };
+module.exports = { root, run, ensureInstalled, buildWeb, exportPhoneBundles, findChromium, toolEnv };

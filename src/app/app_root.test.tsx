@@ -6,7 +6,13 @@ import type { FakePlatform } from '@/platform/fakes';
 import { useAppLocalizations } from '@/ui/app_localizations_provider';
 
 import { AppRoot } from './app_root';
-import { providerOrder, rootProviders } from './root_providers';
+import {
+  createRootProviders,
+  providerOrder,
+  rootProviders,
+  setRootProviders,
+  type ProviderName,
+} from './root_providers';
 import * as unreadReminder from './unread_reminder';
 
 function LocaleName() {
@@ -24,13 +30,60 @@ test('the router app is built once the language is known, in its locale', async 
   expect(await screen.findByText('zh_Hant')).toBeTruthy();
 });
 
-test('the 27 providers come in their fixed order', () => {
-  expect(providerOrder).toHaveLength(27);
-  expect(providerOrder.slice(0, 3)).toEqual(['language', 'session', 'appConfig']);
-  expect(providerOrder[23]).toBe('quickAccessIds');
-  expect(providerOrder[26]).toBe('biometricLogin');
+test('the 27 providers come in their fixed order, each of its own class', () => {
+  expect(providerOrder).toEqual([
+    'language',
+    'session',
+    'appConfig',
+    'placeholder',
+    'offers',
+    'accountMenu',
+    'bill',
+    'dataUsageDetails',
+    'dataUsageMeters',
+    'profile',
+    'vas',
+    'savedUsernames',
+    'inbox',
+    'addressProofStatus',
+    'addressProofLetter',
+    'crazyOffers',
+    'privileges',
+    'bottomNavigationMenu',
+    'location',
+    'roamingState',
+    'gamifiedCheckIn',
+    'myWalletStatus',
+    'home2',
+    'quickAccessIds',
+    'popupVisibility',
+    'nearestShops',
+    'biometricLogin',
+  ]);
   const root = rootProviders();
+  const className = (name: ProviderName) => root[name].constructor.name;
+  expect(providerOrder.map(className)).toEqual(
+    providerOrder.map((name) => `${name.charAt(0).toUpperCase()}${name.substring(1)}Provider`),
+  );
   expect(root.inbox).toBe(root.inbox);
+});
+
+test('the app root makes the quick-access ids with it, every other provider on its first read', async () => {
+  (platform() as FakePlatform).device.locale = 'en_US';
+  const made: ProviderName[] = [];
+  const root = createRootProviders((name) => {
+    made.push(name);
+  });
+  expect(made).toEqual([]);
+  setRootProviders(root);
+  render(
+    <AppRoot>
+      <LocaleName />
+    </AppRoot>,
+  );
+  expect(await screen.findByText('en')).toBeTruthy();
+  // The root itself reads the language, to build the router app in its locale.
+  expect(made).toEqual(['quickAccessIds', 'language']);
 });
 
 test('every inbox notification passes its unread count to the reminder, none after a reset', () => {

@@ -119,7 +119,7 @@ describe('automatic sign-in', () => {
     expect(d.go).toHaveBeenCalledWith('/app/home/login');
   });
 
-  test.each([2004, 2015, 2022, 4001])('rc %i ends it silently and the member stays a guest', async (rc) => {
+  test.each([2004, 2007, 2015, 2022, 2023, 2030, 4001])('rc %i ends it silently and the member stays a guest', async (rc) => {
     const { w, d, launch } = setUp(null, (world) => {
       stored(world);
       world.signIn.mockRejectedValue(apiError(rc));

@@ -3,7 +3,7 @@
  * version check, then, while leaving, push, permissions, device status and roaming, and finally the first
  * real page. `SplashLaunch` is the splash page's state; what it calls is handed in (`LaunchDeps`).
  */
-import { ApiException } from '@/api/api_exception';
+import { ApiException, NO_RETRY_RC_CODES } from '@/api/api_exception';
 import { ApiAlertOption, ApiAlertResult } from '@/api/api_error_alert';
 import type { AnalyticsData } from '@/platform/analytics';
 import type { AdvertisingInfo } from '@/platform/device_info';
@@ -37,8 +37,11 @@ export const unreadInboxReminderId = 2988;
 
 export const noAdvertisingId = '00000000-0000-0000-0000-000000000000';
 
-/** Result codes after which the automatic sign-in ends without a message. */
-const silentSignInCodes = [2004, 2007, 2015, 2022, 2023, 2030, 4001];
+/** The result code of a saved password that the back end no longer takes: the member is signed out. */
+const signOutCode = 2002;
+
+/** Result codes after which the automatic sign-in ends without a message: the other no-retry codes. */
+const silentSignInCodes = NO_RETRY_RC_CODES.filter((rc) => rc !== signOutCode);
 
 /** What the sequence uses of the app; `defaultLaunchDeps` gives the real ones. */
 export interface LaunchDeps {
@@ -221,7 +224,7 @@ export class SplashLaunch extends ChangeNotifier {
           break;
         }
         const rc = error.rcModel?.rc;
-        if (rc === 2002) {
+        if (rc === signOutCode) {
           await this.guarded('sign-out', () => d.signOutKeepingCredentials(), undefined);
           break;
         }

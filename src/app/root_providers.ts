@@ -3,26 +3,28 @@ import { AddressProofStatusProvider } from '@/address_proof/address_proof_status
 import { PopupVisibilityProvider } from '@/home/popup_visibility_provider';
 import { QuickAccessIdsProvider } from '@/home/quick_access_ids_provider';
 import { AccountMenuProvider } from '@/providers/account_menu_provider';
-import { AppConfigProvider } from '@/providers/app_config_provider';
-import { BillProvider } from '@/providers/bill_provider';
-import { BottomNavigationMenuProvider } from '@/providers/bottom_navigation_menu_provider';
 import { CrazyOffersProvider } from '@/providers/crazy_offers_provider';
-import { DataUsageDetailsProvider } from '@/providers/data_usage_details_provider';
-import { DataUsageMetersProvider } from '@/providers/data_usage_meters_provider';
+import {
+  AppConfigProvider,
+  BillProvider,
+  BottomNavigationMenuProvider,
+  DataUsageDetailsProvider,
+  DataUsageMetersProvider,
+  MyWalletStatusProvider,
+  OffersProvider,
+  PrivilegesProvider,
+  ProfileProvider,
+  VasProvider,
+} from '@/providers/data_providers';
 import { GamifiedCheckInProvider } from '@/providers/gamified_check_in_provider';
 import { Home2Provider } from '@/providers/home2_provider';
 import { InboxProvider } from '@/providers/inbox_provider';
 import { LanguageProvider } from '@/providers/language_provider';
 import { LocationProvider } from '@/providers/location_provider';
-import { MyWalletStatusProvider } from '@/providers/my_wallet_status_provider';
 import { NearestShopsProvider } from '@/providers/nearest_shops_provider';
-import { OffersProvider } from '@/providers/offers_provider';
 import { PlaceholderProvider } from '@/providers/placeholder_provider';
-import { PrivilegesProvider } from '@/providers/privileges_provider';
-import { ProfileProvider } from '@/providers/profile_provider';
 import { RoamingStateProvider } from '@/providers/roaming_state_provider';
 import type { ProviderRoot } from '@/providers/provider_root';
-import { VasProvider } from '@/providers/vas_provider';
 import { BiometricLoginProvider } from '@/sign_in/biometric_login_provider';
 import { SavedUsernamesProvider } from '@/sign_in/saved_usernames_provider';
 import { SessionProvider } from '@/sign_in/session_provider';

@@ -8,7 +8,7 @@ export interface Analytics {
 }
 
 /** Analytics data as the debug log shows it: values of token keys are masked. */
-export function loggableAnalyticsData(data: AnalyticsData | undefined): string {
+function loggableAnalyticsData(data: AnalyticsData | undefined): string {
   const shown: AnalyticsData = {};
   for (const [key, value] of Object.entries(data ?? {})) shown[key] = /token/i.test(key) ? '***' : value;
   return JSON.stringify(shown);
@@ -25,20 +25,5 @@ export class LogAnalytics implements Analytics {
   }
   setAdvertisingIdentifier() {
     this.log('[Analytics] advertising identifier set');
-  }
-}
-
-export class FakeAnalytics implements Analytics {
-  readonly actions: { action: string; data?: AnalyticsData }[] = [];
-  readonly states: { state: string; data?: AnalyticsData }[] = [];
-  advertisingId: string | null = null;
-  trackAction(action: string, data?: AnalyticsData) {
-    this.actions.push({ action, data });
-  }
-  trackState(state: string, data?: AnalyticsData) {
-    this.states.push({ state, data });
-  }
-  setAdvertisingIdentifier(id: string) {
-    this.advertisingId = id;
   }
 }

@@ -44,20 +44,3 @@ export class BrowserAppChannel implements AppChannel {
     return null;
   }
 }
-
-export class FakeAppChannel implements AppChannel {
-  handler: ((call: ChannelCall) => Promise<unknown> | unknown) | null = null;
-  readonly invoked: ChannelCall[] = [];
-  answers = new Map<string, unknown>();
-  setHandler(handler: ((call: ChannelCall) => Promise<unknown> | unknown) | null) {
-    this.handler = handler;
-  }
-  async invoke(method: string, args?: unknown) {
-    this.invoked.push({ method, arguments: args });
-    return this.answers.get(method) ?? null;
-  }
-  /** Test helper: the host calls the app. */
-  async call(method: string, args?: unknown) {
-    return this.handler?.({ method, arguments: args });
-  }
-}

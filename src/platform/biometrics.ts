@@ -77,19 +77,3 @@ export class NoBiometrics implements Biometrics {
     return false;
   }
 }
-
-/** Records every prompt; answers the kinds (or throws the error) and the next answer that a test sets. */
-export class FakeBiometrics implements Biometrics {
-  kinds: BiometricKind[] | Error = [];
-  next: boolean | Error = true;
-  readonly prompts: BiometricPromptOptions[] = [];
-  async enrolledKinds(): Promise<BiometricKind[]> {
-    if (this.kinds instanceof Error) throw this.kinds;
-    return [...this.kinds];
-  }
-  async authenticate(options: BiometricPromptOptions): Promise<boolean> {
-    this.prompts.push(options);
-    if (this.next instanceof Error) throw this.next;
-    return this.next;
-  }
-}

@@ -25,20 +25,3 @@ export class BrowserConnectivity implements Connectivity {
     };
   }
 }
-
-export class FakeConnectivity implements Connectivity {
-  results: ConnectivityResult[] = ['wifi'];
-  private listeners = new Set<(r: ConnectivityResult[]) => void>();
-  async check() {
-    return this.results;
-  }
-  onChange(listener: (results: ConnectivityResult[]) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  /** Test helper: switch the connection and tell the listeners. */
-  set(results: ConnectivityResult[]) {
-    this.results = results;
-    for (const l of [...this.listeners]) l(results);
-  }
-}

@@ -18,31 +18,3 @@ export interface DeviceInfo {
   /** Model, OS version, carrier and the like, for the device status report. */
   details(): Promise<Record<string, string>>;
 }
-
-export class FakeDeviceInfo implements DeviceInfo {
-  version = '3.0.1';
-  sdkInt = 34;
-  pixelRatio = 2;
-  locale = 'en_US';
-  canSetUserAgent = true;
-  advertising: AdvertisingInfo | null = null;
-  extra: Record<string, string> = { model: 'Test Phone', osVersion: '14' };
-  async packageVersion() {
-    return this.version;
-  }
-  async androidSdkInt() {
-    return this.sdkInt;
-  }
-  devicePixelRatio() {
-    return this.pixelRatio;
-  }
-  localeName() {
-    return this.locale;
-  }
-  async advertisingInfo() {
-    return this.advertising;
-  }
-  async details() {
-    return this.extra;
-  }
-}

@@ -65,24 +65,12 @@ function fileNameOf(url: string): string {
   return name || 'download';
 }
 
-export class FakeDownloads implements Downloads {
-  options: { debug: boolean; ignoreSsl: boolean } | null = null;
-  callback: DownloadCallback | null = null;
-  step = 0;
-  debugging: boolean | null = null;
-  readonly enqueued: DownloadRequest[] = [];
-  async initialize(options: { debug: boolean; ignoreSsl: boolean }) {
-    this.options = options;
+/** A device without a download manager: nothing is enqueued and no progress is reported. */
+export class UnavailableDownloads implements Downloads {
+  async initialize() {}
+  async registerCallback() {}
+  async enqueue() {
+    return null;
   }
-  async registerCallback(callback: DownloadCallback, step: number) {
-    this.callback = callback;
-    this.step = step;
-  }
-  async enqueue(request: DownloadRequest) {
-    this.enqueued.push(request);
-    return `task-${this.enqueued.length}`;
-  }
-  async setWebContentsDebuggingEnabled(enabled: boolean) {
-    this.debugging = enabled;
-  }
+  async setWebContentsDebuggingEnabled() {}
 }

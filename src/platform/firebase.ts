@@ -25,15 +25,6 @@ export interface FirebaseServices {
   onTokenRefresh(listener: (token: string) => void): () => void;
 }
 
-type Subscribers<T> = Set<(value: T) => void>;
-
-function subscribe<T>(set: Subscribers<T>, listener: (value: T) => void) {
-  set.add(listener);
-  return () => {
-    set.delete(listener);
-  };
-}
-
 /** A device without Google Play services. */
 export class UnavailableFirebase implements FirebaseServices {
   async playServicesAvailability() {
@@ -60,54 +51,5 @@ export class UnavailableFirebase implements FirebaseServices {
   }
   onTokenRefresh() {
     return () => {};
-  }
-}
-
-export class FakeFirebase implements FirebaseServices {
-  availability = 'success';
-  initialized = 0;
-  initialLink: DynamicLinkData | null = null;
-  initial: PushMessage | null = null;
-  permission: 'authorized' | 'denied' | 'provisional' | 'notDetermined' = 'authorized';
-  readonly links: Subscribers<DynamicLinkData> = new Set();
-  readonly opened: Subscribers<PushMessage> = new Set();
-  readonly messages: Subscribers<PushMessage> = new Set();
-  readonly tokens: Subscribers<string> = new Set();
-  async playServicesAvailability() {
-    return this.availability;
-  }
-  async initializeApp() {
-    this.initialized += 1;
-  }
-  async initialDynamicLink() {
-    return this.initialLink;
-  }
-  onDynamicLink(listener: (link: DynamicLinkData) => void) {
-    return subscribe(this.links, listener);
-  }
-  async requestMessagingPermission() {
-    return this.permission;
-  }
-  async initialMessage() {
-    return this.initial;
-  }
-  onMessageOpenedApp(listener: (message: PushMessage) => void) {
-    return subscribe(this.opened, listener);
-  }
-  onMessage(listener: (message: PushMessage) => void) {
-    return subscribe(this.messages, listener);
-  }
-  onTokenRefresh(listener: (token: string) => void) {
-    return subscribe(this.tokens, listener);
-  }
-  /** Test helpers. */
-  emitLink(link: DynamicLinkData) {
-    for (const l of [...this.links]) l(link);
-  }
-  emitOpened(message: PushMessage) {
-    for (const l of [...this.opened]) l(message);
-  }
-  emitToken(token: string) {
-    for (const l of [...this.tokens]) l(token);
   }
 }

@@ -47,34 +47,3 @@ export class BrowserLauncher implements Launcher {
     this.win.navigator.vibrate?.(50);
   }
 }
-
-export class FakeLauncher implements Launcher {
-  readonly launched: { url: string; mode?: LaunchMode }[] = [];
-  readonly shared: string[] = [];
-  readonly toasts: string[] = [];
-  clipboard: string | null = null;
-  launchable = true;
-  vibrations = 0;
-  async canLaunch() {
-    return this.launchable;
-  }
-  async launch(url: string, mode?: LaunchMode) {
-    this.launched.push({ url, mode });
-    return this.launchable;
-  }
-  async share(text: string) {
-    this.shared.push(text);
-  }
-  async copyToClipboard(text: string) {
-    this.clipboard = text;
-  }
-  async readClipboard() {
-    return this.clipboard;
-  }
-  toast(message: string) {
-    this.toasts.push(message);
-  }
-  vibrate() {
-    this.vibrations += 1;
-  }
-}

@@ -44,26 +44,9 @@ export class BrowserLocalNotifications implements LocalNotifications {
   }
 }
 
-export class FakeLocalNotifications implements LocalNotifications {
-  initSettings: Record<string, string> | null = null;
-  onResponse: ((response: NotificationResponse) => void) | null = null;
-  readonly showing = new Map<number, LocalNotificationRequest>();
-  readonly calls: string[] = [];
-  async initialize(settings: Record<string, string>, onResponse: (response: NotificationResponse) => void) {
-    this.initSettings = settings;
-    this.onResponse = onResponse;
-    this.calls.push('initialize');
-  }
-  async show(request: LocalNotificationRequest) {
-    this.showing.set(request.id, request);
-    this.calls.push(`show ${request.id}`);
-  }
-  async cancel(id: number) {
-    this.showing.delete(id);
-    this.calls.push(`cancel ${id}`);
-  }
-  /** Test helper: the member taps a notification. */
-  tap(id: number | null) {
-    this.onResponse?.({ id });
-  }
+/** A device that shows no local notifications, as one where the member has not allowed them. */
+export class NoLocalNotifications implements LocalNotifications {
+  async initialize() {}
+  async show() {}
+  async cancel() {}
 }

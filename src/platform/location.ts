@@ -86,48 +86,31 @@ export class BrowserPermissions implements Permissions {
   }
 }
 
-export class FakeLocation implements Location {
-  serviceEnabled = true;
-  permission: LocationPermission = 'denied';
-  afterRequest: LocationPermission = 'whileInUse';
-  position: Position = { latitude: 22.2819, longitude: 114.1582 };
-  failure: Error | null = null;
-  requests = 0;
-  positionCalls = 0;
+/** A device without a location service. */
+export class NoLocation implements Location {
   async isServiceEnabled() {
-    return this.serviceEnabled;
+    return false;
   }
-  async checkPermission() {
-    return this.permission;
+  async checkPermission(): Promise<LocationPermission> {
+    return 'denied';
   }
-  async requestPermission() {
-    this.requests += 1;
-    this.permission = this.afterRequest;
-    return this.permission;
+  async requestPermission(): Promise<LocationPermission> {
+    return 'denied';
   }
-  async currentPosition() {
-    this.positionCalls += 1;
-    if (this.failure) throw this.failure;
-    return this.position;
+  currentPosition(): Promise<Position> {
+    return Promise.reject(new Error('location service disabled'));
   }
 }
 
-export class FakePermissions implements Permissions {
-  statuses = new Map<RuntimePermission, PermissionStatus>();
-  afterRequest = new Map<RuntimePermission, PermissionStatus>();
-  readonly requested: RuntimePermission[] = [];
-  settingsOpened = 0;
-  async status(permission: RuntimePermission) {
-    return this.statuses.get(permission) ?? 'denied';
+/** A device that grants no runtime permission and has no settings page to open. */
+export class NoPermissions implements Permissions {
+  async status(): Promise<PermissionStatus> {
+    return 'denied';
   }
-  async request(permission: RuntimePermission) {
-    this.requested.push(permission);
-    const next = this.afterRequest.get(permission) ?? this.statuses.get(permission) ?? 'denied';
-    this.statuses.set(permission, next);
-    return next;
+  async request(): Promise<PermissionStatus> {
+    return 'denied';
   }
   async openSettings() {
-    this.settingsOpened += 1;
-    return true;
+    return false;
   }
 }

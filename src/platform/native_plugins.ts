@@ -25,20 +25,6 @@ export class UnavailableChannel implements MethodChannel {
   setHandler() {}
 }
 
-export class RecordingChannel implements MethodChannel {
-  readonly calls: { method: string; args: unknown }[] = [];
-  answers = new Map<string, unknown>();
-  handler: ((method: string, args: unknown) => Promise<unknown> | unknown) | null = null;
-  constructor(readonly name: string) {}
-  async invoke(method: string, args?: unknown) {
-    this.calls.push({ method, args });
-    return this.answers.get(method) ?? null;
-  }
-  setHandler(handler: ((method: string, args: unknown) => Promise<unknown> | unknown) | null) {
-    this.handler = handler;
-  }
-}
-
 export class NoQrScanner implements QrScanner {
   async isAvailable() {
     return false;

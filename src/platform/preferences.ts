@@ -2,8 +2,6 @@
  * Key-value preferences store. Values keep their type: a reader for another type answers null,
  * never throws.
  */
-export type PrefValue = string | boolean | number;
-
 export interface Preferences {
   getString(key: string): Promise<string | null>;
   getBool(key: string): Promise<boolean | null>;
@@ -21,7 +19,7 @@ export interface Preferences {
 type Stored = { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'i'; v: number };
 
 /** Decodes one stored entry; anything malformed reads as absent. */
-export function decodeStored(raw: string | null): Stored | null {
+function decodeStored(raw: string | null): Stored | null {
   if (raw === null) return null;
   try {
     const parsed = JSON.parse(raw) as unknown;
@@ -104,29 +102,4 @@ export function localStorageRawStore(storage: Storage): RawStore {
       return out;
     },
   };
-}
-
-export function memoryRawStore(initial: Record<string, string> = {}): RawStore & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    get: async (key) => data.get(key) ?? null,
-    set: async (key, value) => {
-      data.set(key, value);
-    },
-    remove: async (key) => {
-      data.delete(key);
-    },
-    keys: async () => [...data.keys()],
-  };
-}
-
-/** Preferences kept in memory, for tests; `raw` lets a test plant malformed entries. */
-export class FakePreferences extends TypedPreferences {
-  readonly raw: RawStore & { data: Map<string, string> };
-  constructor() {
-    const raw = memoryRawStore();
-    super(raw);
-    this.raw = raw;
-  }
 }

@@ -21,9 +21,9 @@ export class WebOtpRetriever implements SmsCodeRetriever {
   }
 }
 
-export class FakeSmsCodeRetriever implements SmsCodeRetriever {
-  code: string | null = null;
+/** A device without SMS code retrieval: no code ever arrives. */
+export class NoSmsCodeRetriever implements SmsCodeRetriever {
   async receive() {
-    return this.code;
+    return null;
   }
 }

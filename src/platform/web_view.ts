@@ -32,7 +32,7 @@ export interface WebViewHtmlData {
 }
 
 /** One entry of the back-forward history; `offset` is 0 for the current entry, negative behind it. */
-export interface WebHistoryEntry {
+interface WebHistoryEntry {
   url: string;
   offset: number;
 }
@@ -94,7 +94,7 @@ export interface NavigationAction {
   hasGesture: boolean;
 }
 
-export interface CreateWindowRequest {
+interface CreateWindowRequest {
   windowId: number;
   url: string | null;
 }
@@ -107,7 +107,7 @@ export interface DownloadStartRequest {
   contentLength: number | null;
 }
 
-export interface HttpAuthChallenge {
+interface HttpAuthChallenge {
   host: string;
   realm: string | null;
 }

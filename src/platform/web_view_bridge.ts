@@ -7,13 +7,13 @@ import type { JsonValue } from './web_view';
 
 export const BRIDGE_TAG = 'novera_app_bridge';
 
-export interface BridgeCall {
+interface BridgeCall {
   id: number;
   name: string;
   args: JsonValue[];
 }
 
-export interface BridgeReply {
+interface BridgeReply {
   [BRIDGE_TAG]: 1;
   kind: 'reply';
   id: number;
@@ -23,7 +23,7 @@ export interface BridgeReply {
 }
 
 /** What the bridge needs of a message event. */
-export interface BridgeMessageEvent {
+interface BridgeMessageEvent {
   origin: string;
   source: unknown;
   data: unknown;

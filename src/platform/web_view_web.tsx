@@ -25,6 +25,7 @@ export function createBrowserWebView(win: Window): WebViewPlatform {
     const frame = useSyncExternalStore(controller.subscribe, controller.getFrame);
     return (
       <View style={[styles.box, !props.transparentBackground && styles.opaque, props.style]} testID={props.testID}>
+        {/* No `allow` list: a framed page gets none of the app's permissions (position, camera …); it asks the app through its handlers. */}
         {frame && (
           <iframe
             key={frame.key}
@@ -32,7 +33,6 @@ export function createBrowserWebView(win: Window): WebViewPlatform {
             src={frame.src}
             srcDoc={frame.srcDoc}
             sandbox={frame.sandbox}
-            allow="geolocation"
             title="web view"
             onLoad={controller.frameLoaded}
             style={{ ...frameStyle, background: props.transparentBackground ? 'transparent' : undefined }}

@@ -71,7 +71,11 @@ test('each load shows a fresh frame; data runs sandboxed on an origin of its own
   page.crossOrigin = true;
   await controller.loadUrl({ url: 'https://www.example.test/a' });
   const first = controller.getFrame();
-  expect(first).toEqual({ key: expect.any(Number), src: 'https://www.example.test/a', sandbox: undefined });
+  expect(first).toEqual({
+    key: expect.any(Number),
+    src: 'https://www.example.test/a',
+    sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads',
+  });
   controller.frameLoaded();
   await controller.loadData({ data: '<p>x</p>', baseUrl: 'https://www.example.test/', historyUrl: 'about:blank' });
   expect(controller.getFrame()).toEqual({
@@ -95,6 +99,6 @@ test('each load shows a fresh frame; data runs sandboxed on an origin of its own
 test('without scripts, an address loads sandboxed and its page is never driven', async () => {
   const { controller } = setUp({ javaScriptEnabled: false });
   await controller.loadUrl({ url: `${APP}/sample/page.html` });
-  expect(controller.getFrame()).toMatchObject({ sandbox: 'allow-same-origin allow-forms allow-popups' });
+  expect(controller.getFrame()).toMatchObject({ sandbox: 'allow-same-origin allow-forms allow-popups allow-modals allow-downloads' });
   await expect(controller.evaluateJavascript('1 + 1')).resolves.toBeNull();
 });

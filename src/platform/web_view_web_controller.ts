@@ -22,7 +22,7 @@ import { acceptBridgeMessage, bridgeReply, bridgeScript } from './web_view_bridg
 import { DocumentCookieStore } from './web_view_web_cookies';
 
 /** What the frame shows; a new key is a new frame. */
-export interface FrameContent {
+interface FrameContent {
   key: number;
   src?: string;
   srcDoc?: string;
@@ -39,6 +39,12 @@ const consoleLevels: [keyof Console, ConsoleMessageLevel][] = [
   ['error', 'error'],
 ];
 
+/**
+ * What a page of a web address may do in its frame: run scripts on its own origin, send forms, open windows,
+ * show dialogs and download; never navigate the app's window away (a foreign page's link to "_top" stays put).
+ */
+const PAGE_SANDBOX = 'allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
+
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 const isWebAddress = (url: string) => /^https?:/i.test(url);
 const withoutHash = (url: string) => url.split('#')[0];
@@ -54,6 +60,8 @@ export class IframeWebViewController implements WebViewController {
   private loading = false;
   private frame: FrameContent | null = null;
   private element: HTMLIFrameElement | null = null;
+  /** The frame shows an address whose page may run scripts (and so be driven when it is on the app's origin). */
+  private scriptedPage = false;
   private nextKey = 1;
   private nextWindowId = 1;
 
@@ -197,8 +205,9 @@ export class IframeWebViewController implements WebViewController {
           ? { key, srcDoc: base + data, sandbox }
           : { key, src: `data:${mimeType};charset=utf-8,${encodeURIComponent(data)}`, sandbox };
     } else {
-      this.frame = { key, src: item.url, sandbox: scripts ? undefined : 'allow-same-origin allow-forms allow-popups' };
+      this.frame = { key, src: item.url, sandbox: scripts ? `allow-scripts ${PAGE_SANDBOX}` : PAGE_SANDBOX };
     }
+    this.scriptedPage = !item.data && scripts;
     this.loading = true;
     this.listeners.forEach((l) => l());
     this.props().onLoadStart?.(item.url);
@@ -213,7 +222,7 @@ export class IframeWebViewController implements WebViewController {
   /** The frame's window when it shows a page of the app's origin that may run scripts; else null. */
   private reachablePage(): Window | null {
     const page = this.element?.contentWindow;
-    if (!page || this.frame?.sandbox !== undefined) return null;
+    if (!page || !this.scriptedPage) return null;
     try {
       return page.location.origin === this.win.location.origin ? page : null;
     } catch {

@@ -1,6 +1,6 @@
 import { unzipSync } from 'fflate';
 
-export interface ZipEntry {
+interface ZipEntry {
   name: string;
   data: Uint8Array;
 }

@@ -5,9 +5,9 @@ import { requestAccountMenu } from '@/api/endpoints';
 import { inputsWhen, type ProviderRoot, type SessionInputs, whenCredentials } from './provider_root';
 
 /** The link of the account menu's address-proof entry. */
-export const ADDRESS_PROOF_MENU_VALUE = '/app/account/addressproof';
+const ADDRESS_PROOF_MENU_VALUE = '/app/account/addressproof';
 
-export interface AccountMenuInputs extends SessionInputs {
+interface AccountMenuInputs extends SessionInputs {
   /** Whether the member has to give address proof: the menu then shows its address-proof entry. */
   readonly needProof: boolean;
 }

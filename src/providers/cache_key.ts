@@ -4,18 +4,18 @@
  */
 
 /** A value that compares by value (reply records, the device position). */
-export interface ValueEquatable {
+interface ValueEquatable {
   equals(other: unknown): boolean;
 }
 
-export type CacheKeyValue = string | number | boolean | null | ValueEquatable | readonly CacheKeyValue[];
+type CacheKeyValue = string | number | boolean | null | ValueEquatable | readonly CacheKeyValue[];
 export type CacheKey = readonly CacheKeyValue[];
 
 /**
  * Texts, numbers and truth values by value; records by their own value equality (two absent values
  * are equal); lists element by element in order.
  */
-export function sameKeyValue(a: CacheKeyValue, b: CacheKeyValue): boolean {
+function sameKeyValue(a: CacheKeyValue, b: CacheKeyValue): boolean {
   if (a === b) return true;
   if (a === null || b === null) return false;
   if (Array.isArray(a) || Array.isArray(b)) {

@@ -9,7 +9,7 @@ import { ShopsModel } from '@/models/shops_model';
 import type { FakePlatform } from '@/platform/fakes';
 import { platform } from '@/platform/platform';
 
-import { getAppConfigValue } from './app_config_provider';
+import { getAppConfigValue } from './data_providers';
 import { mockEndpoints } from './endpoint_mocks';
 import { deferred, inboxItem, makeRoot, signInDirectly, status, type InboxItemJson } from './provider_test_support';
 

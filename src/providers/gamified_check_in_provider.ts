@@ -5,7 +5,7 @@ import { CachedProvider, FIFTEEN_MINUTES_MS } from './cached_provider';
 import { requestGamifiedCheckInStatus } from '@/api/endpoints';
 import { inputsWhen, type ProviderRoot, type SessionInputs } from './provider_root';
 
-export interface CheckInInputs extends SessionInputs {
+interface CheckInInputs extends SessionInputs {
   readonly custId: string;
 }
 

@@ -4,7 +4,7 @@ import { CachedProvider, FIFTEEN_MINUTES_MS, isRcLoaded } from './cached_provide
 import { requestHome2 } from '@/api/endpoints';
 import { readSessionInputs, type ProviderRoot, type SessionInputs } from './provider_root';
 
-export interface Home2Inputs extends SessionInputs {
+interface Home2Inputs extends SessionInputs {
   readonly quickAccessIds: readonly number[];
 }
 

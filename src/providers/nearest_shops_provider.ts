@@ -5,7 +5,7 @@ import { CachedProvider, FIVE_MINUTES_MS, isResponseLoaded } from './cached_prov
 import { requestNearestShops } from '@/api/endpoints';
 import { readSessionInputs, type ProviderRoot, type SessionInputs } from './provider_root';
 
-export interface ShopsInputs extends SessionInputs {
+interface ShopsInputs extends SessionInputs {
   readonly position: DevicePosition | null;
 }
 

@@ -6,7 +6,7 @@ type Resettable = { reset(): void };
  * The providers that sign-out resets, in order. The roaming, wallet and nearest-shops answers and the
  * device position stay: their keys keep them from being served to another member.
  */
-export function signOutResetOrder(root: ProviderRoot): Resettable[] {
+function signOutResetOrder(root: ProviderRoot): Resettable[] {
   return [
     root.appConfig,
     root.placeholder,
@@ -29,7 +29,7 @@ export function signOutResetOrder(root: ProviderRoot): Resettable[] {
 }
 
 /** The same providers in the same order, except the address-proof status, which a language keeps. */
-export function languageChangeResetOrder(root: ProviderRoot): Resettable[] {
+function languageChangeResetOrder(root: ProviderRoot): Resettable[] {
   return signOutResetOrder(root).filter((provider) => provider !== root.addressProofStatus);
 }
 

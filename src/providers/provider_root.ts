@@ -4,22 +4,24 @@ import type { Language } from '@/models/language';
 import type { SessionProvider } from '@/sign_in/session_provider';
 
 import type { AccountMenuProvider } from './account_menu_provider';
-import type { AppConfigProvider } from './app_config_provider';
-import type { BillProvider } from './bill_provider';
-import type { BottomNavigationMenuProvider } from './bottom_navigation_menu_provider';
 import type { CrazyOffersProvider } from './crazy_offers_provider';
-import type { DataUsageDetailsProvider } from './data_usage_details_provider';
-import type { DataUsageMetersProvider } from './data_usage_meters_provider';
+import type {
+  AppConfigProvider,
+  BillProvider,
+  BottomNavigationMenuProvider,
+  DataUsageDetailsProvider,
+  DataUsageMetersProvider,
+  OffersProvider,
+  PrivilegesProvider,
+  ProfileProvider,
+  VasProvider,
+} from './data_providers';
 import type { GamifiedCheckInProvider } from './gamified_check_in_provider';
 import type { Home2Provider } from './home2_provider';
 import type { InboxProvider } from './inbox_provider';
 import type { LanguageProvider } from './language_provider';
 import type { LocationProvider } from './location_provider';
-import type { OffersProvider } from './offers_provider';
 import type { PlaceholderProvider } from './placeholder_provider';
-import type { PrivilegesProvider } from './privileges_provider';
-import type { ProfileProvider } from './profile_provider';
-import type { VasProvider } from './vas_provider';
 
 /**
  * The root providers that the data providers and the session read or reset. The app's root provider

@@ -1,5 +1,5 @@
 /** The failure of a request that waited longer for its gate's slot than the gate allows. */
-export class GateTimeoutError extends Error {
+class GateTimeoutError extends Error {
   constructor(readonly waitedMs: number) {
     super(`waited ${waitedMs} ms for a free request slot`);
     this.name = 'GateTimeoutError';

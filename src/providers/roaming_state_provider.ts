@@ -9,7 +9,7 @@ import { readSessionInputs, type ProviderRoot, type SessionInputs } from './prov
 
 const logPrefix = '[RoamingStateProvider] ';
 
-export interface RoamingInputs extends SessionInputs {
+interface RoamingInputs extends SessionInputs {
   readonly position: DevicePosition | null;
 }
 

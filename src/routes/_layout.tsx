@@ -1,8 +1,8 @@
 import { Bootstrap } from '@/app/bootstrap';
 import { RootNavigator } from '@/app/router_shells';
-import { installDefaultPlatform } from '@/platform/default_platform';
+import { installPlatformServices } from '@/platform/platform_services';
 
-installDefaultPlatform();
+installPlatformServices();
 
 export default function RootLayout() {
   return (

@@ -12,6 +12,7 @@ import {
   isChineseTexts,
   lookupAppLocalizations,
   type AppLocale,
+  type AppLocalizations,
 } from './app_localizations';
 import { AppLocalizationsProvider, useAppLocalizations, useMaybeAppLocalizations } from './app_localizations_provider';
 import { appTextsEn } from './texts/en';
@@ -82,6 +83,19 @@ describe('texts', () => {
         if (typeof value === 'string') expect(value).not.toBe('');
       }
     }
+  });
+
+  // A missing text would read as undefined and show an empty label, so reading one is a type error;
+  // `tsc` fails when a line marked below stops being one.
+  test('a text the English table lacks does not type-check, nor a lookup by an arbitrary key', () => {
+    const texts: AppLocalizations = AppLocalizationsZh;
+    const key: string = 'noSuchText';
+    // @ts-expect-error the English table has no such text
+    expect(texts.noSuchText).toBeUndefined();
+    // @ts-expect-error only a key of the table looks a text up
+    expect(texts[key]).toBeUndefined();
+    const known: keyof AppLocalizations = 'retry';
+    expect(texts[known]).toBe('重試');
   });
 
   test('shared texts in both languages', () => {

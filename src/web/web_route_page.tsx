@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useProviders } from '@/app/providers_context';
 import type { ShownRoute } from '@/app/router_gate';
 import { Language } from '@/models/language';
-import { getAppConfigValue } from '@/providers/app_config_provider';
+import { getAppConfigValue } from '@/providers/data_providers';
 import { useSelect, useWatch } from '@/services/change_notifier';
 import { logError } from '@/services/log';
 

@@ -10,7 +10,7 @@ import { BrowserLocalNotifications } from './local_notifications';
 import { BrowserLocation, BrowserPermissions } from './location';
 import { StandInMarketing } from './marketing';
 import { NoQrScanner, NoStickerPlugin, UnavailableChannel } from './native_plugins';
-import type { PlatformServices } from './platform';
+import { setPlatformFactory, type PlatformServices } from './platform';
 import { localStorageRawStore, TypedPreferences } from './preferences';
 import { indexedDbKeyStore, WebCryptoSecureStorage } from './secure_storage_web';
 import { WebOtpRetriever } from './sms_code';
@@ -42,7 +42,7 @@ class BrowserDeviceInfo implements DeviceInfo {
   }
 }
 
-export function createBrowserPlatform(win: Window = window): PlatformServices {
+function createBrowserPlatform(win: Window): PlatformServices {
   const NotificationApi = typeof Notification === 'undefined' ? undefined : Notification;
   return {
     kind: 'web',
@@ -69,4 +69,9 @@ export function createBrowserPlatform(win: Window = window): PlatformServices {
     googlePay: new UnavailableChannel('google_pay'),
     webView: createBrowserWebView(win),
   };
+}
+
+/** Makes the browser's services the ones the app starts with. */
+export function installPlatformServices(): void {
+  setPlatformFactory(() => createBrowserPlatform(window));
 }

@@ -11,18 +11,18 @@ import { LogAnalytics } from './analytics';
 import type { AppChannel } from './app_channel';
 import type { Connectivity, ConnectivityResult } from './connectivity';
 import type { DeviceInfo } from './device_info';
+import { UnavailableDownloads } from './downloads';
 import { UnavailableFirebase } from './firebase';
 import type { Launcher } from './launcher';
 import { LocalAuthBiometrics } from './local_authentication';
-import { BrowserLocation, BrowserPermissions } from './location';
+import { NoLocalNotifications } from './local_notifications';
+import { NoLocation, NoPermissions } from './location';
 import { StandInMarketing } from './marketing';
 import { NoQrScanner, NoStickerPlugin, UnavailableChannel } from './native_plugins';
-import type { PlatformServices } from './platform';
+import { setPlatformFactory, type PlatformServices } from './platform';
 import { TypedPreferences, type RawStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
-import { FakeSmsCodeRetriever } from './sms_code';
-import { FakeDownloads } from './downloads';
-import { FakeLocalNotifications } from './local_notifications';
+import { NoSmsCodeRetriever } from './sms_code';
 import { unavailableWebView } from './web_view_unavailable';
 
 const PREFIX = 'novera.pref.';
@@ -98,7 +98,7 @@ const launcher: Launcher = {
 /** Without a native host module the channel answers nothing. */
 const appChannel: AppChannel = { setHandler: () => {}, invoke: async () => null };
 
-export function createNativePlatform(): PlatformServices {
+function createNativePlatform(): PlatformServices {
   return {
     kind: 'native',
     preferences: new TypedPreferences(asyncStorageRaw),
@@ -106,20 +106,25 @@ export function createNativePlatform(): PlatformServices {
     connectivity,
     device,
     firebase: new UnavailableFirebase(),
-    localNotifications: new FakeLocalNotifications(),
+    localNotifications: new NoLocalNotifications(),
     appChannel,
-    downloads: new FakeDownloads(),
+    downloads: new UnavailableDownloads(),
     analytics: new LogAnalytics((line) => console.debug(line)),
     marketing: new StandInMarketing(),
     biometrics: new LocalAuthBiometrics(LocalAuthentication, Platform.OS === 'ios' ? 'ios' : 'android'),
-    location: new BrowserLocation(undefined),
-    permissions: new BrowserPermissions(undefined),
+    location: new NoLocation(),
+    permissions: new NoPermissions(),
     launcher,
-    smsCode: new FakeSmsCodeRetriever(),
+    smsCode: new NoSmsCodeRetriever(),
     scanner: new NoQrScanner(),
     stickers: new NoStickerPlugin(),
     applePay: new UnavailableChannel('apple_pay'),
     googlePay: new UnavailableChannel('google_pay'),
     webView: unavailableWebView,
   };
+}
+
+/** Makes the phone's services the ones the app starts with. */
+export function installPlatformServices(): void {
+  setPlatformFactory(createNativePlatform);
 }

@@ -20,9 +20,9 @@ import {
   type WebViewHtmlData,
   type WebViewJavaScriptHandler,
   type WebViewPlatform,
-} from './web_view';
+} from '../web_view';
 
-export type FakeWebViewLoad =
+type FakeWebViewLoad =
   | { kind: 'url'; url: string; headers: Record<string, string> }
   | { kind: 'data'; data: WebViewHtmlData };
 
@@ -35,7 +35,7 @@ const hostOf = (url: string): string => {
 };
 
 /** Cookies kept per host (or per cookie domain, which also covers the hosts under it). */
-export class FakeCookieStore implements WebCookieStore {
+class FakeCookieStore implements WebCookieStore {
   readonly cookies: (WebCookie & { host: string })[] = [];
 
   private matches(url: string) {
@@ -70,7 +70,7 @@ export class FakeCookieStore implements WebCookieStore {
  * A web view controller for tests: records loads, scripts and handlers, keeps a history of the addresses
  * it was sent to, and lets the test play the page (handler calls, navigations, windows, downloads …).
  */
-export class FakeWebViewController implements WebViewController {
+class FakeWebViewController implements WebViewController {
   readonly loads: FakeWebViewLoad[] = [];
   readonly scripts: string[] = [];
   readonly handlers = new Map<string, WebViewJavaScriptHandler>();

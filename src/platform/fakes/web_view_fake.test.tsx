@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { FakePlatform } from './fakes';
-import { platform } from './platform';
-import { PlatformWebView, type NavigationAction } from './web_view';
+import type { FakePlatform } from '.';
+import { platform } from '../platform';
+import { PlatformWebView, type NavigationAction } from '../web_view';
 
 const webViews = () => (platform() as FakePlatform).webView;
 

@@ -1,0 +1,54 @@
+import { StandInMarketing } from '../marketing';
+import { NoQrScanner, NoStickerPlugin } from '../native_plugins';
+import type { PlatformServices } from '../platform';
+import {
+  FakeBiometrics,
+  FakeConnectivity,
+  FakeDeviceInfo,
+  FakeLauncher,
+  FakeLocation,
+  FakePermissions,
+} from './device_fakes';
+import {
+  FakeAnalytics,
+  FakeAppChannel,
+  FakeDownloads,
+  FakeFirebase,
+  FakeLocalNotifications,
+  FakeMethodChannel,
+  FakeSmsCodeRetriever,
+} from './service_fakes';
+import { FakePreferences, FakeSecureStorage } from './storage_fakes';
+import { FakeWebViews } from './web_view_fake';
+
+/**
+ * Platform fakes for tests: each records its calls and answers as the test tells it. Only tests import
+ * this folder; no app build holds it.
+ */
+export function createFakePlatform() {
+  return {
+    kind: 'fake' as const,
+    preferences: new FakePreferences(),
+    secureStorage: new FakeSecureStorage(),
+    connectivity: new FakeConnectivity(),
+    device: new FakeDeviceInfo(),
+    firebase: new FakeFirebase(),
+    localNotifications: new FakeLocalNotifications(),
+    appChannel: new FakeAppChannel(),
+    downloads: new FakeDownloads(),
+    analytics: new FakeAnalytics(),
+    marketing: new StandInMarketing(),
+    biometrics: new FakeBiometrics(),
+    location: new FakeLocation(),
+    permissions: new FakePermissions(),
+    launcher: new FakeLauncher(),
+    smsCode: new FakeSmsCodeRetriever(),
+    scanner: new NoQrScanner(),
+    stickers: new NoStickerPlugin(),
+    applePay: new FakeMethodChannel('apple_pay'),
+    googlePay: new FakeMethodChannel('google_pay'),
+    webView: new FakeWebViews(),
+  } satisfies PlatformServices;
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
