@@ -26,6 +26,23 @@ export const appTextsEn = {
   biometricsNotSetUp: "Biometrics is not set up on your device. Please enable it first in 'Settings'.",
   biometricsNotSetUpApple: "Biometrics is not set up on your device. Please enable either Touch ID or Face ID first in 'Settings'.",
   biometricsDisabledApple: 'Biometrics is disabled. Please lock, and then unlock your screen to enable it again.',
+  /** The login page. */
+  mobileNumber: 'Mobile Number',
+  inputPassword: 'Input Password',
+  forgetPassword: 'Forget Password',
+  keepMeLoggedIn: 'Keep Me Logged In',
+  setUpPasswordForFirstLogin: 'Set up Password for First Login',
+  guestVisit: 'Guest Visit',
+  settings: 'Settings',
+  savedMobileNumbers: 'Saved mobile numbers',
+  remove: 'Remove',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  biometricLogin: 'Biometric login',
+  otpSentNotice: 'One-Time-Password has been sent to your registered mobile number',
+  firstSaveNotice:
+    'Your mobile number is automatically saved to NOVERA App. Next time you can simply enter your password to log in.',
+  biometricLoginExpired: 'Biometric login has expired, please reactivate.',
   /** Title of the alert shown when the app configuration cannot be fetched after a sign-in. */
   appConfiguration: 'App Configuration',
   verify: 'Verify',
