@@ -116,6 +116,14 @@ describe('which dialog the configuration asks for', () => {
     expect(logged).toEqual([expect.stringMatching(new RegExp(`^\\[VersionCheck\\] ${key} .*"${value}"`))]);
   });
 
+  test('an iOS build reads the iOS minimums', async () => {
+    AppInfo.platformName = 'ios';
+    await configure({ ...android('', '99.0.0'), CORVEL_IOS_SOFT_VERSION: '3.2', CORVEL_IOS_HARD_VERSION: '' });
+    renderDialogHost();
+    await openDialog(() => checkForAppUpdate(shown));
+    expect(visibleDialog()).toBe('optional');
+  });
+
   test('for a page that is no longer shown it returns at once without a dialog or a pause', async () => {
     await configure(android('9.9.9', '9.9.9'));
     renderDialogHost();
