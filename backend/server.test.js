@@ -104,3 +104,27 @@ test.each(['not json', 'null', '5', '{"scenario": "text"}'])('a malformed contro
   expect((await send('GET', '/health')).status).toBe(200);
   server.reset();
 });
+
+test('a test can change the app configuration until the next reset', async () => {
+  server.reset();
+  const config = async () => {
+    const reply = await send('POST', '/PelluxApp/appConfig', 'loginType=MSISDN', 'application/x-www-form-urlencoded');
+    return Object.fromEntries(JSON.parse(reply.text).data.map((/** @type {any} */ i) => [i.type, i.value]));
+  };
+  const before = await config();
+  expect(before.CORVEL_ANDROID_HARD_VERSION).toBe('1.0.0');
+
+  const set = (/** @type {unknown} */ values) => send('POST', '/__test/app-config', JSON.stringify({ values }));
+  expect((await set({ CORVEL_ANDROID_HARD_VERSION: '99.0.0', NEW_KEY: 'x' })).status).toBe(200);
+  expect((await set({ CORVEL_IOS_SOFT_VERSION: null })).status).toBe(200);
+  for (const bad of [null, 'text', ['a'], { KEY: 5 }]) expect((await set(bad)).status).toBe(400);
+  const changed = await config();
+  expect(changed).toEqual({
+    ...Object.fromEntries(Object.entries(before).filter(([key]) => key !== 'CORVEL_IOS_SOFT_VERSION')),
+    CORVEL_ANDROID_HARD_VERSION: '99.0.0',
+    NEW_KEY: 'x',
+  });
+
+  server.reset();
+  expect(await config()).toEqual(before);
+});

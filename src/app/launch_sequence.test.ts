@@ -358,3 +358,30 @@ describe('leaving', () => {
     expect(d.openLink).not.toHaveBeenCalled();
   });
 });
+
+describe('version check', () => {
+  test('runs after the configuration, between two pauses of 250 ms, before the launch finishes', async () => {
+    const order: string[] = [];
+    const { d, launch } = setUp(null, (world, deps) => {
+      world.config.mockImplementation(async () => order.push('config'));
+      deps.pause = jest.fn(async (ms: number) => void order.push(`pause ${ms}`));
+      deps.checkForAppUpdate = jest.fn(async () => void order.push(`check while ${launch.launchStep}`));
+      deps.setStartupFinished = jest.fn(() => void order.push('finished'));
+    });
+    await launch.runSplashStartup();
+    expect(order).toEqual(['config', 'pause 250', 'check while stopped', 'pause 250', 'finished']);
+    expect(d.go).toHaveBeenCalledWith('/app/home/login');
+  });
+
+  test('a forced update, which never returns, keeps the page for good', async () => {
+    const { d, launch } = setUp(null, (_w, deps) => {
+      deps.checkForAppUpdate = () => new Promise<void>(() => {});
+    });
+    void launch.runSplashStartup();
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(launch.launchStep).toBe(SplashStep.stopped);
+    expect(d.setStartupFinished).not.toHaveBeenCalled();
+    expect(d.go).not.toHaveBeenCalled();
+    expect(d.openLink).not.toHaveBeenCalled();
+  });
+});

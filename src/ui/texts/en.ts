@@ -53,6 +53,19 @@ export const appTextsEn = {
   ok: 'OK',
   cancel: 'Cancel',
   retry: 'Retry',
+  /** The optional update dialog. */
+  newVersionAvailable: 'A new version is available for download now.',
+  /** The forced update dialog. */
+  updateToLatestVersion: 'Please update to the latest version.',
+  skip: 'Skip',
+  download: 'Download',
+  /** The invitation to the Pellux app. */
+  pelluxNoticeTitle: 'Notice',
+  pelluxNoticeMessage:
+    'As a Telvaro customer, you are invited to download Pellux app to enjoy the convinence of checking bills, service usage and exclusive offers.',
+  openPelluxApp: 'Open Pellux app',
+  downloadNow: 'Download Now',
+  later: 'Later',
 
   unreadMessageCount: (count: number): string =>
     pluralForm('en', count, {

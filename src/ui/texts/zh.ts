@@ -45,6 +45,16 @@ export const appTextsZh = {
   ok: 'OK',
   cancel: '取消',
   retry: '重試',
+  newVersionAvailable: '最新版本現已可供下載',
+  updateToLatestVersion: '請即更新到最新版本',
+  skip: '跳過',
+  download: '下載',
+  pelluxNoticeTitle: '登入提示',
+  pelluxNoticeMessage:
+    '閣下之流動電話賬戶為Telvaro客戶。為提升客戶體驗，現邀請你下載為Telvaro客戶而設的Pellux app，盡享自助服務及專享優惠。',
+  openPelluxApp: '開啟Pellux app',
+  downloadNow: '前往下載',
+  later: '再想想',
 
   unreadMessageCount: (count: number): string => pluralForm('zh', count, { other: `你有${count}封未讀郵件。` }),
   inboxMessageType: (type: string): string =>
