@@ -1,7 +1,7 @@
 import { AppInfo } from '@/app/app_info';
 import { rootProviders } from '@/app/root_providers';
 import { platform } from '@/platform/platform';
-import { getAppConfigValue } from '@/providers/app_config_provider';
+import { getAppConfigValue } from '@/providers/data_providers';
 import { isBelow, parseAppVersion } from '@/services/app_version';
 import { debugLog, logError } from '@/services/log';
 import type { DialogContext } from '@/ui/dialogs/dialog_context';
