@@ -17,6 +17,10 @@ export const appTextsEn = {
   /** The biometric prompt: its reason, the titles of sign-in and activation, and the system prompt's texts. */
   pleaseAuthenticate: 'Please authenticate',
   activateBiometricLogin: 'Activate Biometric Login',
+  /** The activation page: its success dialog and the title bar's back arrow. */
+  activatedSuccessfully: 'Activated Successfully',
+  biometricActivatedMessage: 'You have successfully activated biometric login.',
+  back: 'Back',
   biometricNotRecognized: 'Not recognized',
   noBiometricsSetup: 'No biometrics setup',
   biometricSuccess: 'Success',
