@@ -64,8 +64,8 @@ function filterRow(type, row, prev, bpp, out) {
 
 /**
  * Encodes an image. `pixels` holds one byte a channel (4 for rgba, 3 for rgb) or one palette index a pixel;
- * a palette image also takes `palette` ([[r, g, b, a?], ...]). `filter: 'adaptive'` picks each row's filter by
- * the smallest sum of its bytes (as signed values); the default stores rows unfiltered.
+ * a palette image also takes `palette` ([[r, g, b, a?], ...]). `filter: 'adaptive'` picks each row's filter
+ * by the smallest sum of its bytes (as signed values); the default stores rows unfiltered.
  */
 function encodePng({ width, height, pixels, mode = 'rgba', palette, filter = 'none' }) {
   const colorType = COLOR_TYPE[mode];
