@@ -4,7 +4,7 @@
 // supersampling. Run again after changing a drawing: `node scripts/draw_biometric_icons.js`.
 const fs = require('fs');
 const path = require('path');
-const zlib = require('zlib');
+const { encodePng } = require('./png');
 
 const GOLD = [0xce, 0xa2, 0x72];
 const OUT = path.join(__dirname, '..', 'assets', 'images');
@@ -140,52 +140,12 @@ function render(drawing, pixels) {
   return rgba;
 }
 
-const crcTable = Array.from({ length: 256 }, (_, k) => {
-  let c = k;
-  for (let i = 0; i < 8; i++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function encodePng(rgba, size) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  const rows = Buffer.alloc(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++) {
-    rows[y * (size * 4 + 1)] = 0; // no filter
-    rgba.copy(rows, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 fs.mkdirSync(OUT, { recursive: true });
 for (const { name, size, drawing } of icons) {
   for (const scale of [1, 2, 3]) {
     const pixels = size * scale;
     const file = path.join(OUT, `${name}${scale === 1 ? '' : `@${scale}x`}.png`);
-    fs.writeFileSync(file, encodePng(render(drawing, pixels), pixels));
+    fs.writeFileSync(file, encodePng({ width: pixels, height: pixels, pixels: render(drawing, pixels) }));
     console.log(`${path.relative(process.cwd(), file)} ${pixels}x${pixels}`);
   }
 }
