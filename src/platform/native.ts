@@ -20,7 +20,7 @@ import { NoQrScanner, NoStickerPlugin, UnavailableChannel } from './native_plugi
 import type { PlatformServices } from './platform';
 import { TypedPreferences, type RawStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
-import { FakeSmsCodeRetriever } from './sms_code';
+import { UnavailableSmsCodeRetriever } from './sms_code';
 import { FakeDownloads } from './downloads';
 import { FakeLocalNotifications } from './local_notifications';
 import { unavailableWebView } from './web_view_unavailable';
@@ -124,7 +124,7 @@ export function createNativePlatform(): PlatformServices {
     location: new BrowserLocation(undefined),
     permissions: new BrowserPermissions(undefined),
     launcher,
-    smsCode: new FakeSmsCodeRetriever(),
+    smsCode: new UnavailableSmsCodeRetriever(),
     scanner: new NoQrScanner(),
     stickers: new NoStickerPlugin(),
     applePay: new UnavailableChannel('apple_pay'),
