@@ -16,7 +16,10 @@ test('a phone answers like a device without the services it has no module for', 
   const p = platform();
   expect(p.kind).toBe('native');
   await expect(p.downloads.enqueue({ url: 'https://web.test/bill.pdf', headers: {} })).resolves.toBeNull();
-  await expect(p.smsCode.receive(new AbortController().signal)).resolves.toBeNull();
+  const texts: string[] = [];
+  p.smsCode.listen((text) => texts.push(text), new AbortController().signal);
+  await Promise.resolve();
+  expect(texts).toEqual([]);
   await expect(p.location.isServiceEnabled()).resolves.toBe(false);
   await expect(p.permissions.request('notification')).resolves.toBe('denied');
   await expect(p.scanner.isAvailable()).resolves.toBe(false);

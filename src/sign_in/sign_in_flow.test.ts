@@ -123,7 +123,7 @@ describe('performSignIn on the one-time-code way', () => {
     await performSignIn(page, false, true, true, 'pw', '  91234567 ', deps);
     expect(calls).toEqual([
       'sendOtp("pw", "91234567")',
-      `otpPage(true, ${AppLocalizationsEn.otpSentNotice}, 91234567)`,
+      `otpPage(true, ${AppLocalizationsEn.otpSent}, 91234567)`,
       'applyOtp(true, 91234567)',
       'config',
       'roaming',
@@ -152,7 +152,7 @@ describe('performSignIn on the one-time-code way', () => {
   it.each(['', '成功', 'Successful'])('replaces the sent message %j by the local notice', async (message) => {
     const { deps, calls } = makeDeps({ requestSendOtp: async () => sendAnswer(1000, message) });
     await performSignIn(makePage(), false, true, false, 'pw', '91234567', deps);
-    expect(calls[0]).toBe(`otpPage(true, ${AppLocalizationsEn.otpSentNotice}, 91234567)`);
+    expect(calls[0]).toBe(`otpPage(true, ${AppLocalizationsEn.otpSent}, 91234567)`);
   });
 
   it('ends quietly when the member leaves the code page', async () => {

@@ -12,6 +12,7 @@ import type { LoginModel } from '@/models/login_model';
 import { logError } from '@/services/log';
 import type { AppLocalizations } from '@/ui/app_localizations';
 
+import { otpSentNotice } from './otp_logic';
 import type { SignInFlowDeps } from './sign_in_flow_deps';
 
 const log = (message: string, error?: unknown) => logError(`[SignIn] ${message}`, error);
@@ -35,12 +36,6 @@ export interface SignInPageState {
   clearPassword(): void;
   /** Takes the input focus away, so the keyboard closes. */
   blurInput(): void;
-}
-
-/** The notice shown with a code the back end reported as sent without a text of its own. */
-export function otpSentNotice(message: string | null | undefined, texts: AppLocalizations): string {
-  const text = message ?? '';
-  return text === '' || text === '成功' || text === 'Successful' ? texts.otpSentNotice : text;
 }
 
 /** The reply's message, or the system-error text when there is none. */
@@ -118,7 +113,7 @@ export async function signInByOtp(
   const sent = await deps.requestSendOtp(password, msisdn);
   if (sent.rc.rc !== 2032) ensureRcSuccess(sent.rc);
   page.clearPassword();
-  const notice = otpSentNotice(sent.rc.message, deps.texts());
+  const notice = otpSentNotice(sent.rc.message ?? '', deps.texts());
   const answer = await deps.pushOtpScreen(sent.rc.rc === 1000, notice, password, msisdn);
   if (answer === null) return null;
   ensureRcSuccess(answer.rc);

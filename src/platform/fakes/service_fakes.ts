@@ -143,10 +143,24 @@ export class FakeLocalNotifications implements LocalNotifications {
   }
 }
 
+/** For tests: records the listeners and delivers the texts that a test sends. */
 export class FakeSmsCodeRetriever implements SmsCodeRetriever {
-  code: string | null = null;
-  async receive() {
-    return this.code;
+  private readonly listeners = new Set<(text: string) => void>();
+
+  listen(onSms: (text: string) => void, signal: AbortSignal): void {
+    if (signal.aborted) return;
+    this.listeners.add(onSms);
+    signal.addEventListener('abort', () => this.listeners.delete(onSms), { once: true });
+  }
+
+  /** Number of listeners that have not gone away. */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** Test helper: an SMS with `text` arrives. */
+  deliver(text: string): void {
+    for (const listener of [...this.listeners]) listener(text);
   }
 }
 

@@ -43,7 +43,6 @@ export const appTextsEn = {
   showPassword: 'Show password',
   hidePassword: 'Hide password',
   biometricLogin: 'Biometric login',
-  otpSentNotice: 'One-Time-Password has been sent to your registered mobile number',
   firstSaveNotice:
     'Your mobile number is automatically saved to NOVERA App. Next time you can simply enter your password to log in.',
   biometricLoginExpired: 'Biometric login has expired, please reactivate.',
@@ -71,6 +70,22 @@ export const appTextsEn = {
   downloadNow: 'Download Now',
   later: 'Later',
 
+  /** The one-time-code page and the sign-in checks. */
+  otpPageTitle: 'Enter One-Time-Password',
+  otpInputLabel: 'Please enter One-Time-Password (OTP)',
+  resend: 'Resend',
+  otpSent: 'One-Time-Password has been sent to your registered mobile number',
+  otpRemarks:
+    'Remarks:\n' +
+    "1.\tFor security purposes, each 'One-Time-Password' will automatically expire in 10 minutes.\n" +
+    "2.\tIf you have not received any 'One-Time-Password' as requested, please click 'Resend'.",
+  enterOtp: 'Please enter One-Time-Password',
+  enterValidOtp: 'Please enter valid One-Time-Password',
+  enterMobileNumber: 'Please enter your mobile number.',
+  enterValidNumber: 'Please enter a valid number.',
+  enterPassword: 'Please enter your password.',
+
+  resendCountdown: (seconds: number): string => 'Resend' + ' (' + seconds + 's' + ')',
   unreadMessageCount: (count: number): string =>
     pluralForm('en', count, {
       one: 'You have 1 unread message.',

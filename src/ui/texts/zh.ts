@@ -36,7 +36,6 @@ export const appTextsZh = {
   showPassword: '顯示密碼',
   hidePassword: '隱藏密碼',
   biometricLogin: '生物認證登入',
-  otpSentNotice: '一次性驗證碼已發送到你登記的流動電話號碼',
   firstSaveNotice: 'NOVERA App將自動儲存你的電話號碼，下次只需輸入密碼即可登入。',
   biometricLoginExpired: '生物認證已經失效，請重新啟動。',
   appConfiguration: '應用程序配置',
@@ -59,6 +58,21 @@ export const appTextsZh = {
   downloadNow: '前往下載',
   later: '再想想',
 
+  otpPageTitle: '輸入一次性驗證碼',
+  otpInputLabel: '請輸入一次性驗證碼(OTP)',
+  resend: '重新發送',
+  otpSent: '一次性驗證碼已發送到你登記的流動電話號碼',
+  otpRemarks:
+    '備註：\n' +
+    '1.\t基於安全理由，每個[一次性驗證碼]將於發出後10分鐘自動失效。\n' +
+    '2.\t如果你沒有收到[一次性驗證碼]，請按重新發送。',
+  enterOtp: '請輸入一次性驗證碼',
+  enterValidOtp: '請輸入有效的一次性驗證碼',
+  enterMobileNumber: '請輸入您的流動電話號碼。',
+  enterValidNumber: '請輸入有效號碼。',
+  enterPassword: '請輸入您的密碼。',
+
+  resendCountdown: (seconds: number): string => '重新發送' + ' (' + seconds + '秒' + ')',
   unreadMessageCount: (count: number): string => pluralForm('zh', count, { other: `你有${count}封未讀郵件。` }),
   inboxMessageType: (type: string): string =>
     selectForm(type, { INBOX: '收件箱', REMINDER: '提醒', other: '收件箱' }),
