@@ -131,7 +131,7 @@ describe('"Resend"', () => {
     renderPage();
     await typeCode('AB1');
     await act(async () => fireEvent.press(resendButton()));
-    expect(sendOtp).toHaveBeenCalledWith(Language.EN, PASSWORD, MSISDN);
+    expect(sendOtp).toHaveBeenCalledWith({ language: Language.EN, password: PASSWORD, msisdn: MSISDN });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.getByTestId('otp-screen')).toHaveStyle({ pointerEvents: 'none' });
 
@@ -186,7 +186,7 @@ describe('"Verify"', () => {
     await typeCode('ab12cd');
     expect(screen.queryByText('Please enter valid One-Time-Password')).toBeNull();
     await pressButton('Verify');
-    expect(loginOtp).toHaveBeenCalledWith(Language.EN, 'ab12cd', PASSWORD, MSISDN);
+    expect(loginOtp).toHaveBeenCalledWith({ language: Language.EN, otp: 'ab12cd', password: PASSWORD, msisdn: MSISDN });
     expect(screen.queryByText('Verify')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeTruthy();
 
