@@ -19,7 +19,7 @@ describe('activateBiometricLogin', () => {
     await activateBiometricLogin(page, 'pw', ' 91234567  ', deps, true);
     expect(calls).toEqual([
       'sendOtp("pw", "91234567")',
-      `otpPage(true, ${en.otpSentNotice}, 91234567)`,
+      `otpPage(true, ${en.otpSent}, 91234567)`,
       'applyOtp(false, 91234567)',
       'config',
       'saveBiometric(91234567)',
@@ -44,7 +44,7 @@ describe('activateBiometricLogin', () => {
     await activateBiometricLogin(makeSignInPage(link), 'pw', '91234567', deps, false);
     expect(calls).toEqual([
       'sendOtp("pw", "91234567")',
-      `otpPage(true, ${en.otpSentNotice}, 91234567)`,
+      `otpPage(true, ${en.otpSent}, 91234567)`,
       'applyOtp(false, 91234567)',
       'saveBiometric(91234567)',
       'saveName("91234567")',
@@ -125,7 +125,7 @@ describe('activateBiometricLogin', () => {
     await activateBiometricLogin(page, 'pw', '91234567', deps, true);
     expect(calls).toEqual([
       'sendOtp("pw", "91234567")',
-      `otpPage(true, ${en.otpSentNotice}, 91234567)`,
+      `otpPage(true, ${en.otpSent}, 91234567)`,
       'applyOtp(false, 91234567)',
       `alert(all, ${en.appConfiguration})`,
       'signOutKeeping',
