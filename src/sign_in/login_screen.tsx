@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useMemo, useReducer, useRef, type RefObject } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -19,6 +19,7 @@ import { useProviders } from '@/app/providers_context';
 import { Language } from '@/models/language';
 import { platform } from '@/platform/platform';
 import { SettingsScreen } from '@/settings/settings_screen';
+import { appLocalizationsForLanguage } from '@/ui/app_localizations';
 import { useAppLocalizations } from '@/ui/app_localizations_provider';
 import { AppText } from '@/ui/app_text';
 import { AppColors } from '@/ui/colors';
@@ -55,10 +56,9 @@ export function LoginScreen({ u }: { u: string | null }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const numberRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const textsRef = useRef(texts);
-  textsRef.current = texts;
 
   const page = useMemo(() => {
+    const currentTexts = () => appLocalizationsForLanguage(providers.language.language);
     const showLoginNotice = (message: string) => dialogs.showMessageDialog(message, '');
     const flow = defaultSignInFlowDeps({ dialogs, context, showLoginNotice });
     const deps: LoginScreenDeps = {
@@ -68,8 +68,8 @@ export function LoginScreen({ u }: { u: string | null }) {
       savedUsernames: () => providers.savedUsernames.usernames.map((item) => item.username),
       removeUsernameAndSave: (name) => providers.savedUsernames.removeUsernameAndSave(name),
       availableBiometricType,
-      promptBiometricSignIn: (silent, notice) => promptBiometricSignIn(silent, notice, textsRef.current),
-      signInWithBiometrics: (target) => signInWithBiometrics(target, textsRef.current),
+      promptBiometricSignIn: (silent, notice) => promptBiometricSignIn(silent, notice, currentTexts()),
+      signInWithBiometrics: (target) => signInWithBiometrics(target, currentTexts()),
       pushBiometricsScreen: (signInAfter, returnLink, msisdn) =>
         pushBiometricsScreen(context, signInAfter, returnLink, msisdn),
       pushSettingsScreen: async () => {
@@ -83,15 +83,12 @@ export function LoginScreen({ u }: { u: string | null }) {
       },
       goHome: () => AppRouter.go('/app/home'),
     };
-    const blur = () => {
-      numberRef.current?.blur();
-      passwordRef.current?.blur();
-      Keyboard.dismiss();
-    };
-    return new LoginScreenController(u, deps, () => textsRef.current, redraw, blur);
+    return new LoginScreenController(u, deps, currentTexts, redraw);
     // The page state is made once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => page.setBlur(() => blurFields(numberRef, passwordRef)), [page]);
 
   useEffect(() => {
     const saved = providers.savedUsernames;
@@ -171,10 +168,7 @@ export function LoginScreen({ u }: { u: string | null }) {
               label={texts.inputPassword}
               value={page.password}
               error={page.passwordError}
-              onChangeText={(text) => {
-                page.password = text;
-                redraw();
-              }}
+              onChangeText={(text) => page.setPassword(text)}
               onFocus={() => page.clearPasswordError()}
               secureTextEntry={page.obscurePassword}
               autoCapitalize="none"
@@ -187,10 +181,7 @@ export function LoginScreen({ u }: { u: string | null }) {
                 <FieldIconButton
                   image={page.obscurePassword ? 'ic_eye_closed' : 'ic_eye_open'}
                   label={page.obscurePassword ? texts.showPassword : texts.hidePassword}
-                  onPress={() => {
-                    page.obscurePassword = !page.obscurePassword;
-                    redraw();
-                  }}
+                  onPress={() => page.toggleObscurePassword()}
                 />
               }
             />
@@ -280,6 +271,12 @@ export function LoginScreen({ u }: { u: string | null }) {
   );
 }
 
+/** Takes the focus away from both fields, so the keyboard closes. */
+function blurFields(...fields: RefObject<TextInput | null>[]): void {
+  for (const field of fields) field.current?.blur();
+  Keyboard.dismiss();
+}
+
 /** "Keep Me Logged In": hidden while the activation is unknown or biometric sign-in is activated. */
 function KeepSignedInRow({
   page,
@@ -292,7 +289,7 @@ function KeepSignedInRow({
 }) {
   if (page.biometricActivated !== false) return <View style={styles.keepRow} />;
   const flip = () => {
-    page.keepSignedIn = !page.keepSignedIn;
+    page.toggleKeepSignedIn();
     onChange();
   };
   return (

@@ -81,7 +81,7 @@ export class LoginScreenController implements SignInPageState, BiometricSignInPa
     private readonly deps: LoginScreenDeps,
     private readonly texts: () => AppLocalizations,
     private readonly redraw: () => void,
-    private readonly blur: () => void = () => {},
+    private blur: () => void = () => {},
   ) {
     this.biometricTypeRequest = deps.availableBiometricType().catch((error: unknown) => {
       log('biometric kind: ', error);
@@ -91,6 +91,11 @@ export class LoginScreenController implements SignInPageState, BiometricSignInPa
       this.biometricKind = kind;
       this.update();
     }, () => {});
+  }
+
+  /** How the page takes the input focus away (its fields exist only once it is drawn). */
+  setBlur(blur: () => void): void {
+    this.blur = blur;
   }
 
   update(): void {
@@ -104,6 +109,21 @@ export class LoginScreenController implements SignInPageState, BiometricSignInPa
   /** The page has been taken away: nothing redraws any more. */
   dispose(): void {
     this.shown = false;
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.update();
+  }
+
+  toggleObscurePassword(): void {
+    this.obscurePassword = !this.obscurePassword;
+    this.update();
+  }
+
+  toggleKeepSignedIn(): void {
+    this.keepSignedIn = !this.keepSignedIn;
+    this.update();
   }
 
   clearPassword(): void {
