@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProviders } from '@/app/providers_context';
 import { pushPage, usePushedPage, useUiContext, type UiContext } from '@/app/router_navigators';
@@ -19,6 +18,7 @@ import { platform } from '@/platform/platform';
 import { logError } from '@/services/log';
 import { useAppLocalizations } from '@/ui/app_localizations_provider';
 import { AppText } from '@/ui/app_text';
+import { PageTitleBar } from '@/ui/page_title_bar';
 import { AppColors } from '@/ui/colors';
 import { useAlertDialogs } from '@/ui/dialogs/use_alert_dialogs';
 import { AppImages } from '@/ui/images';
@@ -136,23 +136,7 @@ export function BiometricsScreen({
 
   return (
     <View style={styles.page} testID="biometrics-screen" pointerEvents={page.inputBlocked ? 'none' : 'auto'}>
-      <SafeAreaView edges={['top']} style={styles.titleBarArea}>
-        <View style={styles.titleBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.back}
-            onPress={() => page.onBackPressed()}
-            hitSlop={8}
-            style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-          >
-            <Image source={AppImages.ic_back} style={styles.backIcon} />
-          </Pressable>
-          <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
-            {texts.activateBiometricLogin}
-          </AppText>
-          <View style={styles.backButton} />
-        </View>
-      </SafeAreaView>
+      <PageTitleBar title={texts.activateBiometricLogin} onBack={() => page.onBackPressed()} backLabel={texts.back} />
 
       <ScrollView
         style={styles.fill}
@@ -257,22 +241,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black },
   fill: { flex: 1 },
   flex: { flexGrow: 1 },
-  titleBarArea: { backgroundColor: AppColors.black },
-  titleBar: {
-    height: TITLE_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-  },
-  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24, resizeMode: 'contain' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: AppColors.white,
-    fontSize: 20,
-    fontWeight: '500',
-  },
   scrollContent: { flexGrow: 1, alignItems: 'center' },
   column: { width: 310, marginHorizontal: 32, paddingBottom: 28 },
   faceId: { width: 100, height: 100, resizeMode: 'contain', alignSelf: 'center', marginBottom: 22 },

@@ -1,17 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from './app_text';
 import { AppColors } from './colors';
-
-/** The back arrow: a shaft with its head pointing to the start. */
-function BackArrow() {
-  return (
-    <View style={styles.arrow}>
-      <View style={styles.shaft} />
-      <View style={styles.head} />
-    </View>
-  );
-}
+import { AppImages } from './images';
 
 /**
  * A page's title bar without shadow: the title centred and, when `onBack` is given, the back arrow at the
@@ -27,7 +19,8 @@ export function PageTitleBar({
   backLabel?: string;
 }) {
   return (
-    <View style={styles.bar}>
+    <SafeAreaView edges={['top']} style={styles.area}>
+      <View style={styles.bar}>
       <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </AppText>
@@ -39,14 +32,16 @@ export function PageTitleBar({
           style={styles.back}
           hitSlop={4}
         >
-          <BackArrow />
+          <Image source={AppImages.ic_back} style={styles.backIcon} />
         </Pressable>
       )}
-    </View>
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
+  area: { backgroundColor: AppColors.black },
   bar: { height: 56, justifyContent: 'center', backgroundColor: AppColors.black },
   title: {
     color: AppColors.white,
@@ -64,16 +59,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrow: { width: 16, height: 16, justifyContent: 'center' },
-  shaft: { position: 'absolute', left: 1, right: 0, height: 2, backgroundColor: AppColors.white },
-  head: {
-    position: 'absolute',
-    left: 2,
-    width: 10,
-    height: 10,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: AppColors.white,
-    transform: [{ rotate: '45deg' }],
-  },
+  backIcon: { width: 24, height: 24, resizeMode: 'contain' },
 });
