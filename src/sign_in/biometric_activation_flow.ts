@@ -11,6 +11,7 @@ import {
   applySignInFailure,
   beginAttempt,
   fetchConfigurationAfterSignIn,
+  release,
   roamingAfterSignIn,
   routeToTargetOrProof,
   signInByOtp,
@@ -29,13 +30,6 @@ export interface BiometricActivationDeps extends SignInFlowDeps {
   showMessageDialog(message: string, title: string): Promise<void>;
   /** Closes the activation page. */
   closePage(): void;
-}
-
-/** Ends an attempt: the page takes input again. */
-function release(page: SignInPageState): void {
-  page.busy = false;
-  page.inputBlocked = false;
-  page.update();
 }
 
 /**

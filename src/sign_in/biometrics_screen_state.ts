@@ -7,8 +7,8 @@ import type { AppLocalizations } from '@/ui/app_localizations';
 
 import { activateBiometricLogin, type BiometricActivationDeps } from './biometric_activation_flow';
 import { withMobileNumber } from './login_screen_state';
-import { openPortalWithSilentLogin, type SignInPageState } from './sign_in_flow';
-import { validateMobileNumber, validatePassword } from './sign_in_validation';
+import { openPortalWithSilentLogin } from './sign_in_flow';
+import { SignInFormController } from './sign_in_form_controller';
 
 const log = (message: string, error?: unknown) => logError(`[BiometricsScreen] ${message}`, error);
 
@@ -24,61 +24,21 @@ export interface BiometricsScreenDeps {
 }
 
 /** The activation page's state: `update` redraws the page. */
-export class BiometricsScreenController implements SignInPageState {
-  number: string;
-  password = '';
-  numberError: string | null = null;
-  passwordError: string | null = null;
-  obscurePassword = true;
-  busy = false;
-  inputBlocked = false;
-  errorText = '';
-  errorIsLink = false;
-  highlightPasswordHelp = false;
+export class BiometricsScreenController extends SignInFormController {
   biometricPromptPassed = false;
-  lastMsisdn: string | null = null;
-  lastPassword: string | null = null;
-  isRoaming = false;
-  private shown = true;
 
   constructor(
     /** True in sign-in mode (from the login page); false in settings mode. */
     readonly signInAfter: boolean,
-    readonly returnLink: string | null,
+    returnLink: string | null,
     msisdn: string,
     private readonly deps: BiometricsScreenDeps,
-    private readonly texts: () => AppLocalizations,
-    private readonly redraw: () => void,
-    private readonly blur: () => void = () => {},
+    texts: () => AppLocalizations,
+    redraw: () => void,
+    blur: () => void = () => {},
   ) {
+    super(returnLink, texts, redraw, blur);
     this.number = msisdn;
-  }
-
-  update(): void {
-    if (this.shown) this.redraw();
-  }
-
-  isShown(): boolean {
-    return this.shown;
-  }
-
-  /** The page is shown (again). */
-  attach(): void {
-    this.shown = true;
-  }
-
-  /** The page has been taken away: nothing redraws any more. */
-  dispose(): void {
-    this.shown = false;
-  }
-
-  clearPassword(): void {
-    this.password = '';
-    this.update();
-  }
-
-  blurInput(): void {
-    this.blur();
   }
 
   /** The number can be changed in sign-in mode only. */
@@ -86,55 +46,19 @@ export class BiometricsScreenController implements SignInPageState {
     return this.signInAfter;
   }
 
-  setNumber(text: string): void {
-    if (!this.numberEditable) return;
-    this.number = text;
-    this.update();
-  }
-
-  setPassword(text: string): void {
-    this.password = text;
-    this.update();
-  }
-
-  toggleObscurePassword(): void {
-    this.obscurePassword = !this.obscurePassword;
-    this.update();
-  }
-
-  validateNumber(): boolean {
-    this.numberError = validateMobileNumber(this.number, this.texts());
-    this.update();
-    return this.numberError === null;
-  }
-
-  validatePassword(): boolean {
-    this.passwordError = validatePassword(this.password, this.texts());
-    this.update();
-    return this.passwordError === null;
-  }
-
-  clearNumberError(): void {
-    this.numberError = null;
-    this.update();
-  }
-
-  clearPasswordError(): void {
-    this.passwordError = null;
-    this.update();
+  override setNumber(text: string): void {
+    if (this.numberEditable) super.setNumber(text);
   }
 
   /** "Activate Biometric Login": both fields must pass; the biometric prompt is asked once per page. */
   async onActivatePressed(): Promise<void> {
     if (this.inputBlocked) return;
-    const numberOk = this.validateNumber();
-    const passwordOk = this.validatePassword();
-    if (!numberOk || !passwordOk) return;
+    if (!this.validateBoth()) return;
     if (!this.biometricPromptPassed) {
       const passed = await this.deps.promptBiometricActivation((message, title) =>
         this.deps.flow.showMessageDialog(message, title),
       );
-      if (!passed || !this.shown) return;
+      if (!passed || !this.isShown()) return;
       this.biometricPromptPassed = true;
     }
     await activateBiometricLogin(this, this.password, this.number, this.deps.flow, this.signInAfter);

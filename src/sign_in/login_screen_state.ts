@@ -9,9 +9,9 @@ import type { AppLocalizations } from '@/ui/app_localizations';
 import { HardcodedUrl } from '@/web/hardcoded_url';
 
 import type { BiometricKind, BiometricSignInPage } from './biometric_sign_in';
-import { openPortalWithSilentLogin, performSignIn, type SignInPageState } from './sign_in_flow';
+import { openPortalWithSilentLogin, performSignIn } from './sign_in_flow';
 import type { SignInFlowDeps } from './sign_in_flow_deps';
-import { validateMobileNumber, validatePassword } from './sign_in_validation';
+import { SignInFormController } from './sign_in_form_controller';
 
 const log = (message: string, error?: unknown) => logError(`[LoginScreen] ${message}`, error);
 
@@ -52,73 +52,35 @@ export function withMobileNumber(url: string, number: string): string | null {
 }
 
 /** The login page's state: `update` redraws the page. */
-export class LoginScreenController implements SignInPageState, BiometricSignInPage {
-  number = '';
-  password = '';
-  numberError: string | null = null;
-  passwordError: string | null = null;
+export class LoginScreenController extends SignInFormController implements BiometricSignInPage {
   keepSignedIn = true;
-  obscurePassword = true;
   savedNamesOpen = false;
-  busy = false;
-  inputBlocked = false;
-  errorText = '';
-  errorIsLink = false;
-  highlightPasswordHelp = false;
   lastDefaultUsername = '';
-  lastMsisdn: string | null = null;
-  lastPassword: string | null = null;
-  isRoaming = false;
   /** Undefined while the device has not answered yet. */
   biometricKind: BiometricKind | null | undefined = undefined;
   /** Undefined while the stores have not answered yet. */
   biometricActivated: boolean | undefined = undefined;
-  private shown = true;
   private readonly biometricTypeRequest: Promise<BiometricKind | null>;
 
   constructor(
-    readonly returnLink: string | null,
+    returnLink: string | null,
     private readonly deps: LoginScreenDeps,
-    private readonly texts: () => AppLocalizations,
-    private readonly redraw: () => void,
-    private blur: () => void = () => {},
+    texts: () => AppLocalizations,
+    redraw: () => void,
+    blur: () => void = () => {},
   ) {
+    super(returnLink, texts, redraw, blur);
     this.biometricTypeRequest = deps.availableBiometricType().catch((error: unknown) => {
       log('biometric kind: ', error);
       return null;
     });
-    this.biometricTypeRequest.then((kind) => {
-      this.biometricKind = kind;
-      this.update();
-    }, () => {});
-  }
-
-  /** How the page takes the input focus away (its fields exist only once it is drawn). */
-  setBlur(blur: () => void): void {
-    this.blur = blur;
-  }
-
-  update(): void {
-    if (this.shown) this.redraw();
-  }
-
-  isShown(): boolean {
-    return this.shown;
-  }
-
-  /** The page has been taken away: nothing redraws any more. */
-  dispose(): void {
-    this.shown = false;
-  }
-
-  setPassword(text: string): void {
-    this.password = text;
-    this.update();
-  }
-
-  toggleObscurePassword(): void {
-    this.obscurePassword = !this.obscurePassword;
-    this.update();
+    this.biometricTypeRequest.then(
+      (kind) => {
+        this.biometricKind = kind;
+        this.update();
+      },
+      () => {},
+    );
   }
 
   toggleKeepSignedIn(): void {
@@ -126,22 +88,8 @@ export class LoginScreenController implements SignInPageState, BiometricSignInPa
     this.update();
   }
 
-  clearPassword(): void {
-    this.password = '';
-    this.update();
-  }
-
-  blurInput(): void {
-    this.blur();
-  }
-
   currentNumber(): string {
     return this.number;
-  }
-
-  setNumber(text: string): void {
-    this.number = text;
-    this.update();
   }
 
   showLoginNotice(message: string): Promise<void> {
@@ -178,7 +126,7 @@ export class LoginScreenController implements SignInPageState, BiometricSignInPa
     }
     this.setNumber(biometricNumber);
     await this.deps.flow.pause(250);
-    if (!this.shown) return;
+    if (!this.isShown()) return;
     if (await this.deps.promptBiometricSignIn(true, (message) => this.showLoginNotice(message))) {
       performSignIn(this, true, false, false, biometricPassword, biometricNumber, this.deps.flow).catch(
         (e: unknown) => log('biometric sign-in: ', e),
@@ -196,35 +144,11 @@ export class LoginScreenController implements SignInPageState, BiometricSignInPa
     if (kind === null || !activated) this.setNumber(newDefault);
   }
 
-  validateNumber(): boolean {
-    this.numberError = validateMobileNumber(this.number, this.texts());
-    this.update();
-    return this.numberError === null;
-  }
-
-  validatePassword(): boolean {
-    this.passwordError = validatePassword(this.password, this.texts());
-    this.update();
-    return this.passwordError === null;
-  }
-
-  clearNumberError(): void {
-    this.numberError = null;
-    this.update();
-  }
-
-  clearPasswordError(): void {
-    this.passwordError = null;
-    this.update();
-  }
-
   /** "Log In" and the password field's "go" key. */
   async onLogInPressed(): Promise<void> {
     if (this.inputBlocked) return;
     const activated = await this.deps.hasBiometricCredentials();
-    const numberOk = this.validateNumber();
-    const passwordOk = this.validatePassword();
-    if (!numberOk || !passwordOk) return;
+    if (!this.validateBoth()) return;
     await performSignIn(this, false, true, this.keepSignedIn && !activated, this.password, this.number, this.deps.flow);
   }
 
@@ -235,7 +159,7 @@ export class LoginScreenController implements SignInPageState, BiometricSignInPa
       this.password = '';
     }
     this.savedNamesOpen = false;
-    this.blur();
+    this.blurInput();
     this.update();
   }
 

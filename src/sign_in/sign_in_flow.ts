@@ -49,7 +49,7 @@ function rcOf(error: unknown): number | null {
 }
 
 /** Ends an attempt: the page takes input again, whatever happened. */
-function release(page: SignInPageState): void {
+export function release(page: SignInPageState): void {
   page.busy = false;
   page.inputBlocked = false;
   page.update();
