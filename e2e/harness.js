@@ -46,4 +46,41 @@ async function readPreference(page, key) {
   }, key);
 }
 
-module.exports = { startApp, readPreference };
+/**
+ * One stand-in and browser for a test file, and for each test a fresh phone-sized page with nothing
+ * stored (390x844 at device scale 2). The returned object's `app`, `context` and `page` are those of
+ * the running test. With E2E_SCREENSHOT_DIR set, `screenshot(name)` saves the page there.
+ */
+function phonePageSession() {
+  const { before, after, beforeEach, afterEach } = require('node:test');
+  const path = require('path');
+  const session = {
+    app: null,
+    context: null,
+    page: null,
+    async screenshot(name) {
+      const dir = process.env.E2E_SCREENSHOT_DIR;
+      if (!dir) return;
+      await session.page.waitForTimeout(400);
+      await session.page.screenshot({ path: path.join(dir, `${name}.png`) });
+    },
+  };
+  before(async () => {
+    session.app = await startApp();
+  });
+  after(async () => {
+    await session.app?.close();
+  });
+  beforeEach(async () => {
+    session.app.server.reset();
+    session.context = await session.app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    session.page = await session.context.newPage();
+    session.page.on('pageerror', (error) => session.app.errors.push(error));
+  });
+  afterEach(async () => {
+    await session.context.close();
+  });
+  return session;
+}
+
+module.exports = { startApp, readPreference, phonePageSession };

@@ -1,40 +1,21 @@
 // Sign-in end to end: the login page, the one-time code read from the stand-in, and where a member lands.
 // With E2E_SCREENSHOT_DIR set, the pages are also photographed there.
-const { test, before, after, beforeEach, afterEach } = require('node:test');
+const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
-const path = require('path');
-const { startApp, readPreference } = require('./harness');
+const { readPreference, phonePageSession } = require('./harness');
 
 const DEMO = { msisdn: '91234567', password: 'Passw0rd!' };
 const PROOF_MEMBER = { msisdn: '98765432', password: 'Passw0rd!' };
 const timeout = 20000;
 
+const session = phonePageSession();
+const screenshot = (name) => session.screenshot(name);
 let app;
 let context;
 let page;
-
-before(async () => {
-  app = await startApp();
+beforeEach(() => {
+  ({ app, context, page } = session);
 });
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  app.server.reset();
-  context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  page = await context.newPage();
-  page.on('pageerror', (error) => app.errors.push(error));
-});
-afterEach(async () => {
-  await context.close();
-});
-
-async function screenshot(name) {
-  const dir = process.env.E2E_SCREENSHOT_DIR;
-  if (!dir) return;
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
 
 async function openLogin() {
   await page.goto(app.url('/'));

@@ -1,28 +1,15 @@
 // The version check at launch: a configured minimum above the installed version shows the update dialogs.
 // With E2E_SCREENSHOT_DIR set, the dialogs are also photographed there.
-const { test, before, after, beforeEach, afterEach } = require('node:test');
+const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
-const path = require('path');
-const { startApp } = require('./harness');
+const { phonePageSession } = require('./harness');
 
+const session = phonePageSession();
 let app;
 let context;
 let page;
-
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  app.server.reset();
-  context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  page = await context.newPage();
-  page.on('pageerror', (error) => app.errors.push(error));
-});
-afterEach(async () => {
-  await context.close();
+beforeEach(() => {
+  ({ app, context, page } = session);
 });
 
 const timeout = 20000;
@@ -38,11 +25,9 @@ async function configure(values) {
 }
 
 async function screenshot(name) {
-  const dir = process.env.E2E_SCREENSHOT_DIR;
-  if (!dir) return;
   // Past the dialog's fade-in.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+  await page.waitForTimeout(100);
+  await session.screenshot(name);
 }
 
 const dialogButtons = () => page.getByRole('button').allInnerTexts();
