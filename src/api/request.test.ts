@@ -244,6 +244,7 @@ describe('failures become an ApiException', () => {
     ['invalid UTF-8', { rawBody: invalidUtf8 }, /^TypeError: .*(encoded|decode|invalid)/i, false],
     ['a missing required key', { body: { rc: { rc: 1000, message: '' } } }, /^RecordReadError: TestInbox\.rc\.sysMessage: is missing$/, true],
     ['rc given as a number', { body: { rc: 1000 } }, /TestInbox\.rc: must be an object/, true],
+    ['a reply nested 10,000 levels deep', { rawBody: Buffer.from(`${'{"rc":'.repeat(10_000)}{}${'}'.repeat(10_000)}`) }, /^SyntaxError: JSON: nesting deeper than 256 levels/, true],
   ])('%s', async (_, scenario, message, logsReply) => {
     server.setScenario('/PelluxApp/member/inbox', scenario);
     const failure = await sendApiRequest(inboxRequest('t')).catch((e: unknown) => e);
