@@ -2,7 +2,8 @@
 /**
  * Local stand-in back end for development and tests. Answers the back-end endpoints and web-host files
  * with fixtures, keeps the small state the flows need, switches scenarios for tests, records every
- * request it gets and serves the browser build. Listens on 127.0.0.1 only.
+ * request it gets and serves the browser build. Listens on 127.0.0.1 only; the test controls under
+ * /__test/ also refuse calls that a web page of another site could make (see controlRefusal).
  */
 const http = require('http');
 const fs = require('fs');
@@ -56,6 +57,43 @@ function loadFixtures() {
     const mod = require(path.join(dir, name));
     if (typeof mod.register === 'function') mod.register(registerEndpoint);
   }
+}
+
+/** Host names that only reach this machine: 127.0.0.1, localhost and names under .localhost, any port. */
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+localhost)(?::\d{1,5})?$/i;
+
+/**
+ * @param {[string, string][]} headers
+ * @param {string} name in lower case
+ */
+function headerValues(headers, name) {
+  return headers.filter(([key]) => key.toLowerCase() === name).map(([, value]) => value);
+}
+
+/**
+ * Why a test control call is refused, or null. The controls plant answers and hand out recorded
+ * request bodies, so no other web site may reach them: the Host must be a loopback name (a page of a
+ * foreign name that resolves here is refused), an Origin, when sent, must be the stand-in's own, and a
+ * state-changing call must carry JSON, which a cross-site page cannot send without a preflight.
+ * @param {{ method: string, headers: [string, string][] }} req
+ * @returns {Reply | null}
+ */
+function controlRefusal(req) {
+  const hosts = headerValues(req.headers, 'host');
+  if (hosts.length !== 1 || !LOOPBACK_HOST.test(hosts[0])) {
+    return { status: 403, json: { error: 'test controls answer a loopback host only' } };
+  }
+  const origins = headerValues(req.headers, 'origin');
+  if (origins.length > 1 || (origins.length === 1 && origins[0].toLowerCase() !== `http://${hosts[0].toLowerCase()}`)) {
+    return { status: 403, json: { error: 'test controls answer their own origin only' } };
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    const types = headerValues(req.headers, 'content-type');
+    if (types.length !== 1 || types[0].split(';')[0].trim().toLowerCase() !== 'application/json') {
+      return { status: 415, json: { error: 'test controls that change state take application/json' } };
+    }
+  }
+  return null;
 }
 
 /** @param {string} text */
@@ -177,6 +215,8 @@ async function startServer(options = {}) {
   async function handle(req, res) {
     if (req.path === '/health') return send(res, { json: { ok: true } });
     if (req.path.startsWith('/__test/')) {
+      const refusal = controlRefusal(req);
+      if (refusal) return send(res, refusal);
       const key = `${req.method} ${req.path}`;
       const testHandler = endpoints.get(key);
       return send(res, testHandler ? await testHandler(req, ctx) : control(req));

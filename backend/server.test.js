@@ -1,5 +1,5 @@
 // @ts-check
-const { afterAll, beforeAll, expect, jest, test } = require('@jest/globals');
+const { afterAll, beforeAll, describe, expect, jest, test } = require('@jest/globals');
 const fs = require('fs');
 const http = require('http');
 const os = require('os');
@@ -15,12 +15,19 @@ let dist;
 /**
  * A raw request, so that paths reach the server exactly as written.
  * @param {string} method @param {string} rawPath @param {string} [body] @param {string} [contentType]
+ * @param {Record<string, string>} [headers]
  * @returns {Promise<{ status: number, type: string, text: string }>}
  */
-function send(method, rawPath, body, contentType = 'application/json') {
+function send(method, rawPath, body, contentType = 'application/json', headers = {}) {
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: '127.0.0.1', port: server.port, method, path: rawPath, headers: body ? { 'Content-Type': contentType } : {} },
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        method,
+        path: rawPath,
+        headers: { ...(body ? { 'Content-Type': contentType } : {}), ...headers },
+      },
       (res) => {
         const chunks = /** @type {Buffer[]} */ ([]);
         res.on('data', (c) => chunks.push(c));
@@ -103,4 +110,48 @@ test.each(['not json', 'null', '5', '{"scenario": "text"}'])('a malformed contro
   await send('POST', '/__test/scenario', body);
   expect((await send('GET', '/health')).status).toBe(200);
   server.reset();
+});
+
+describe("test controls answer the developer's own tools only", () => {
+  const plant = JSON.stringify({ path: '/PelluxApp/staticData', scenario: { status: 503 } });
+  const own = () => `127.0.0.1:${server.port}`;
+
+  // what is sent: method, path, body, content type, headers
+  /** @type {[string, string, string, string | undefined, string | undefined, () => Record<string, string>, number][]} */
+  const refused = [
+    ['a foreign host name (a rebound address)', 'GET', '/__test/requests', undefined, undefined, () => ({ Host: `attacker.test:${server.port}` }), 403],
+    ['a name that only starts like localhost', 'GET', '/__test/requests', undefined, undefined, () => ({ Host: 'localhost.attacker.test' }), 403],
+    ['a foreign origin', 'GET', '/__test/requests', undefined, undefined, () => ({ Origin: 'https://attacker.test' }), 403],
+    ['another loopback origin', 'GET', '/__test/otp?msisdn=1', undefined, undefined, () => ({ Origin: 'http://localhost:3000' }), 403],
+    ['an opaque origin', 'POST', '/__test/scenario', plant, 'application/json', () => ({ Origin: 'null' }), 403],
+    ['a foreign origin with JSON', 'POST', '/__test/scenario', plant, 'application/json', () => ({ Origin: 'https://attacker.test' }), 403],
+    ['a form post', 'POST', '/__test/scenario', plant, 'application/x-www-form-urlencoded', () => ({}), 415],
+    ['a plain text post', 'POST', '/__test/scenario', plant, 'text/plain', () => ({}), 415],
+    ['a reset without content type', 'POST', '/__test/reset', undefined, undefined, () => ({}), 415],
+    ['a reset as plain text', 'POST', '/__test/reset', '{}', 'text/plain;charset=UTF-8', () => ({ Origin: `http://${own()}` }), 415],
+    ['a preflight', 'OPTIONS', '/__test/scenario', undefined, undefined, () => ({ Origin: 'https://attacker.test' }), 403],
+  ];
+
+  test.each(refused)('%s is refused and changes nothing', async (_, method, rawPath, body, type, headers, status) => {
+    server.reset();
+    await send('POST', '/PelluxApp/staticData', 'secret-body', 'text/plain');
+    const reply = await send(method, rawPath, body, type, headers());
+    expect(reply.status).toBe(status);
+    expect(reply.text).not.toContain('secret-body');
+    expect((await send('POST', '/PelluxApp/staticData')).status).toBe(200);
+    expect(server.requests().map((r) => r.text)).toEqual(['secret-body', '']);
+  });
+
+  test.each([
+    ['127.0.0.1 with its port', () => ({ Host: own() })],
+    ['localhost', () => ({ Host: 'LOCALHOST' })],
+    ['a name under localhost, with its own origin', () => ({ Host: `novera.localhost:${server.port}`, Origin: `http://novera.localhost:${server.port}` })],
+  ])('a call to %s is answered', async (_, headers) => {
+    server.reset();
+    expect((await send('POST', '/__test/scenario', plant, 'application/json; charset=utf-8', headers())).status).toBe(200);
+    expect((await send('POST', '/PelluxApp/staticData')).status).toBe(503);
+    expect(JSON.parse((await send('GET', '/__test/requests', undefined, undefined, headers())).text)).toHaveLength(1);
+    expect((await send('POST', '/__test/reset', '{}', 'application/json', headers())).status).toBe(200);
+    expect(server.requests()).toEqual([]);
+  });
 });
