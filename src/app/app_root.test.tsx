@@ -5,9 +5,9 @@ import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fakes';
 import { useAppLocalizations } from '@/ui/app_localizations_provider';
 
-import { AppRoot } from './app_root';
-import { providerOrder, rootProviders } from './root_providers';
-import * as unreadReminder from './unread_reminder';
+import { AppRoot } from '@/app/app_root';
+import { providerOrder, rootProviders } from '@/app/root_providers';
+import * as unreadReminder from '@/inbox/unread_reminder';
 
 function LocaleName() {
   return <Text>{useAppLocalizations().localeName}</Text>;

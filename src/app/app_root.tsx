@@ -11,8 +11,8 @@ import { AppColors } from '@/ui/colors';
 import { DialogHost } from '@/ui/dialogs/dialog_host';
 import { AppTheme } from '@/ui/theme';
 
-import { ProvidersContext } from './providers_context';
-import { rootProviders } from './root_providers';
+import { ProvidersContext } from '@/app/providers_context';
+import { rootProviders } from '@/app/root_providers';
 
 /**
  * The app root: the app-wide providers above everything, and below them the router app, built once

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { logError } from '@/services/log';
 import { AppColors } from '@/ui/colors';
 
-import { AppRoot } from './app_root';
-import { main } from './startup';
+import { AppRoot } from '@/app/app_root';
+import { main } from '@/app/startup';
 
 let startup: Promise<void> | null = null;
 

@@ -3,8 +3,8 @@ import { ApiException } from '@/api/api_exception';
 import type { RcModel } from '@/models/rc_model';
 import { setLogSink } from '@/services/log';
 
-import { SplashLaunch, SplashStep, type LaunchDeps } from './launch_sequence';
-import { buildQuery } from './parse_link';
+import { SplashLaunch, SplashStep, type LaunchDeps } from '@/app/launch_sequence';
+import { buildQuery } from '@/services/parse_link';
 
 const apiError = (rc: number) => new ApiException({ rc, message: 'm', sysMessage: '' } as unknown as RcModel, null);
 

@@ -28,7 +28,7 @@ import { SavedUsernamesProvider } from '@/sign_in/saved_usernames_provider';
 import { SessionProvider } from '@/sign_in/session_provider';
 import { logError } from '@/services/log';
 
-import { showUnreadReminder } from './unread_reminder';
+import { showUnreadReminder } from '@/inbox/unread_reminder';
 
 /**
  * The app-wide providers in their fixed order (position 0 outermost). Each is made on first read,

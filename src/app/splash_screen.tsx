@@ -8,11 +8,11 @@ import { logError } from '@/services/log';
 import { useAppLocalizations } from '@/ui/app_localizations_provider';
 import { AppText } from '@/ui/app_text';
 import { AppColors } from '@/ui/colors';
-import { useAlertDialogs } from '@/ui/dialogs/use_alert_dialogs';
+import { useAlertDialogs } from '@/api/use_alert_dialogs';
 
-import { SplashLaunch, SplashStep } from './launch_sequence';
-import { defaultLaunchDeps } from './launch_sequence_deps';
-import { useUiContext } from './router_navigators';
+import { SplashLaunch, SplashStep } from '@/app/launch_sequence';
+import { defaultLaunchDeps } from '@/app/launch_sequence_deps';
+import { useUiContext } from '@/app/router/navigators';
 
 const skipTexts = { en: 'Skip', zh: '跳過' };
 

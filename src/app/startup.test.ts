@@ -1,10 +1,10 @@
-import { AppInfo } from '@/app/app_info';
+import { AppInfo } from '@/services/global';
 import { platform } from '@/platform/platform';
 import type { FakePlatform } from '@/platform/fakes';
 import { setLogSink } from '@/services/log';
 
-import { isUuidV4, loadOrCreateDeviceId, main, migratePreferences, setUpEnvironment, setUpServices } from './startup';
-import { PrefKey, SecureKey } from './stored_settings';
+import { isUuidV4, loadOrCreateDeviceId, main, migratePreferences, setUpEnvironment, setUpServices } from '@/app/startup';
+import { PrefKey, SecureKey } from '@/app/stored_settings';
 
 const fake = () => platform() as FakePlatform;
 

@@ -13,7 +13,7 @@ import {
   readSignInPassword,
   readSplashMuted,
   SecureKey,
-} from './stored_settings';
+} from '@/app/stored_settings';
 
 const fake = () => platform() as FakePlatform;
 

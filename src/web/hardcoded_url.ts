@@ -1,7 +1,5 @@
-import { Environment } from '@/app/app_info';
-import { settings, testWwwHost, wwwHost } from '@/app/settings';
+import { Environment, Global, settings, testWwwHost, wwwHost } from '@/services/global';
 import { Language } from '@/models/language';
-import { Global } from '@/services/global';
 
 /** The fixed pages of the self-care portal. */
 export enum HardcodedUrl {

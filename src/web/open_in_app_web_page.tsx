@@ -1,6 +1,6 @@
-import { isTabWebLink } from '@/app/link_rules';
-import { parseLink, queryValue } from '@/app/parse_link';
-import { pushPage, type UiContext } from '@/app/router_navigators';
+import { isTabWebLink } from '@/app/links/link_rules';
+import { parseLink, queryValue } from '@/services/parse_link';
+import { pushPage, type UiContext } from '@/app/router/navigators';
 
 import { InAppWebViewPage } from './in_app_web_view_page';
 

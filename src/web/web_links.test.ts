@@ -1,6 +1,5 @@
-import { Environment } from '@/app/app_info';
-import { parseLink } from '@/app/parse_link';
-import { settings, testWwwHost, wwwHost } from '@/app/settings';
+import { Environment, settings, testWwwHost, wwwHost } from '@/services/global';
+import { parseLink } from '@/services/parse_link';
 import { Language } from '@/models/language';
 
 import { HardcodedUrl, portalUrl } from './hardcoded_url';

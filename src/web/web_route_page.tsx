@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
 import { useProviders } from '@/app/providers_context';
-import type { ShownRoute } from '@/app/router_gate';
+import { homePath } from '@/app/router/route_table';
+import type { ShownRoute } from '@/app/router/gate';
 import { Language } from '@/models/language';
 import { getAppConfigValue } from '@/providers/app_config_provider';
 import { useSelect, useWatch } from '@/services/change_notifier';
@@ -31,7 +32,7 @@ export function TabWebRoutePage({ route }: { route: ShownRoute }) {
 /** Where leaving the travellers page goes: the link that was pending when it opened, else the home tab. */
 export function travelersExitUrl(pendingLink: string | null): string {
   const link = pendingLink?.trim() ?? '';
-  return link === '' ? '/app/home' : link;
+  return link === '' ? homePath : link;
 }
 
 /**

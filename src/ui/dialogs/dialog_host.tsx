@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { ChangeNotifier } from '@/services/change_notifier';
+import { ResultStack } from '@/services/result_stack';
 
 /** What a dialog view uses to close itself with an answer (no answer: `undefined`). */
 export interface DialogHandle<T> {
@@ -39,40 +39,7 @@ interface DialogEntry {
   readonly handle: DialogHandle<unknown>;
 }
 
-class DialogStack extends ChangeNotifier {
-  private nextId = 1;
-  private list: readonly DialogEntry[] = [];
-
-  get entries(): readonly DialogEntry[] {
-    return this.list;
-  }
-
-  open<T>(builder: DialogBuilder<T>, options: DialogOptions): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const id = this.nextId++;
-      const handle: DialogHandle<T> = {
-        close: (result?: T) => {
-          if (!this.list.some((e) => e.id === id)) {
-            return;
-          }
-          this.list = this.list.filter((e) => e.id !== id);
-          this.notifyListeners();
-          resolve(result);
-        },
-      };
-      this.list = [...this.list, { id, builder: builder as DialogBuilder<unknown>, options, handle } as DialogEntry];
-      this.notifyListeners();
-    });
-  }
-
-  closeAll(): void {
-    for (const entry of [...this.list].reverse()) {
-      entry.handle.close(undefined);
-    }
-  }
-}
-
-const dialogStack = new DialogStack();
+const dialogStack = new ResultStack<DialogEntry>();
 
 /**
  * Shows a dialog above everything and answers what it closes with (`undefined` when it closes without an
@@ -80,7 +47,12 @@ const dialogStack = new DialogStack();
  * mounted.
  */
 export function showDialog<T>(builder: DialogBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
-  return dialogStack.open(builder, options);
+  return dialogStack.open<T>((id, close) => ({
+    id,
+    builder: builder as DialogBuilder<unknown>,
+    options,
+    handle: { close } as DialogHandle<unknown>,
+  }));
 }
 
 /** Closes every open dialog without an answer, newest first (a change of page takes the dialogs away). */

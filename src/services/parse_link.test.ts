@@ -1,4 +1,4 @@
-import { buildQuery, linkToString, parseLink, queryValue } from './parse_link';
+import { buildQuery, linkToString, parseLink, queryValue } from '@/services/parse_link';
 
 describe('parseLink', () => {
   test.each([

@@ -3,9 +3,24 @@
  * navigation passes them. Nothing here navigates or keeps state; the page counters that a web route bumps
  * are answered with the result for the navigation to apply.
  */
-import { ownLinkToRoutePath } from '@/app/link_rules';
-import { buildQuery, parseLink, queryValue, type ParsedLink } from '@/app/parse_link';
-import { matchRoute, parseWholeNumber, type PageCounterName, type RouteDef, type RouteRedirect } from '@/app/routes';
+import { ownLinkToRoutePath } from '@/app/links/link_rules';
+import { buildQuery, parseLink, queryValue, type ParsedLink } from '@/services/parse_link';
+import {
+  addressProofPath,
+  homeLoginPath,
+  homePath,
+  homeWebPath,
+  inboxPath,
+  loginPathOf,
+  matchRoute,
+  parseWholeNumber,
+  plumeoPath,
+  splashPath,
+  webPathOf,
+  type PageCounterName,
+  type RouteDef,
+  type RouteRedirect,
+} from '@/app/router/route_table';
 import { Language } from '@/models/language';
 import { HardcodedUrl, portalUrl } from '@/web/hardcoded_url';
 import { toInAppWebLink } from '@/web/web_links';
@@ -30,14 +45,6 @@ export interface RouterLocation {
 
 /** A redirect's answer: a new location, or null for none. */
 type Answer = string | null;
-
-export const splashPath = '/app/splash';
-export const homePath = '/app/home';
-export const homeLoginPath = '/app/home/login';
-export const homeWebPath = '/app/home/web';
-export const inboxPath = '/app/home/inbox';
-export const addressProofPath = '/app/addressproof';
-export const plumeoPath = '/app/plumeo';
 
 /** A path with one query key. */
 export const withQuery = (path: string, key: string, value: string) => `${path}?${buildQuery([[key, value]])}`;
@@ -69,7 +76,7 @@ export function tabLoginRedirect(location: RouterLocation, state: RouterAppState
 
 export function plumeoTabRedirect(location: RouterLocation, state: RouterAppState): Answer {
   if (!state.signedIn && queryValue(location.link, 'l') === '1') {
-    return withQuery('/app/plumeo/login', 'u', location.text);
+    return withQuery(loginPathOf(plumeoPath), 'u', location.text);
   }
   if (location.link.path === plumeoPath && state.signedIn) {
     return `${homeWebPath}?${buildQuery([
@@ -125,6 +132,7 @@ export function travelersRedirect(location: RouterLocation, state: RouterAppStat
 
 /** A route's redirect, with the counter that it bumps when it lets the page show. */
 function runRouteRedirect(
+  route: RouteDef,
   redirect: RouteRedirect,
   location: RouterLocation,
   state: RouterAppState,
@@ -133,9 +141,11 @@ function runRouteRedirect(
   const answer = (value: Answer, counter: PageCounterName | null = null) => ({ answer: value, counter });
   switch (redirect.kind) {
     case 'tabLogin':
-      return answer(tabLoginRedirect(location, state, redirect.loginPath));
-    case 'loginRoute':
-      return answer(loginRouteRedirect(location, state, redirect.tabPath, redirect.tabWebPath));
+      return answer(tabLoginRedirect(location, state, loginPathOf(route.pattern)));
+    case 'loginRoute': {
+      const tabPath = route.parent ?? homePath;
+      return answer(loginRouteRedirect(location, state, tabPath, webPathOf(tabPath)));
+    }
     case 'requireLogin':
       return answer(requireLogin(location, state));
     case 'inboxMessage':
@@ -197,7 +207,7 @@ function step(location: string, state: RouterAppState, redirects: string[]): Ste
   let counter: PageCounterName | null = null;
   for (const route of match.chain) {
     if (!route.redirect) continue;
-    const result = runRouteRedirect(route.redirect, current, state, match.params);
+    const result = runRouteRedirect(route, route.redirect, current, state, match.params);
     if (result.answer !== null && result.answer !== location) return { next: result.answer };
     counter = result.counter ?? counter;
   }

@@ -1,7 +1,6 @@
-import { Environment } from '@/app/app_info';
-import { joinLocation, parseLink, type ParsedLink } from '@/app/parse_link';
-import { productDomains, testWwwHost, wwwHost } from '@/app/settings';
-import { Global } from '@/services/global';
+import { tabWebPaths } from '@/app/router/route_table';
+import { Environment, Global, productDomains, testWwwHost, wwwHost } from '@/services/global';
+import { joinLocation, parseLink, type ParsedLink } from '@/services/parse_link';
 
 /** Own link schemes of every environment. */
 const commonSchemes = ['corvelvip', 'noveravip'];
@@ -43,9 +42,6 @@ export function isOwnWebHostLink(environment: Environment | null | undefined, li
 export function isOwnAppLink(environment: Environment | null | undefined, link: ParsedLink): boolean {
   return isOwnWebHostLink(environment, link) || isOwnSchemeLink(environment, link);
 }
-
-/** The tabs' web routes. */
-export const tabWebPaths = ['/app/home/web', '/app/rewards/web', '/app/plumeo/web', '/app/account/web'];
 
 /** An own link to one of the tabs' web routes. */
 export function isTabWebLink(environment: Environment | null | undefined, link: ParsedLink | null | undefined): boolean {

@@ -1,9 +1,7 @@
-import { Environment } from '@/app/app_info';
-import { parseLink } from '@/app/parse_link';
-import { settings, testWwwHost, wwwHost } from '@/app/settings';
-import { Global } from '@/services/global';
+import { Environment, Global, settings, testWwwHost, wwwHost } from '@/services/global';
+import { parseLink } from '@/services/parse_link';
 
-import { isOwnAppLink, isTabWebLink, ownLinkToRoutePath } from './link_rules';
+import { isOwnAppLink, isTabWebLink, ownLinkToRoutePath } from '@/app/links/link_rules';
 
 const www = wwwHost(settings.productDomain);
 const www1 = wwwHost(settings.productDigitDomain);

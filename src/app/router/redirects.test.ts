@@ -1,8 +1,8 @@
 import { Language } from '@/models/language';
 import { HardcodedUrl, portalUrl } from '@/web/hardcoded_url';
 
-import { buildQuery } from './parse_link';
-import { initialLocation, resolveLocation, withQuery, type RouterAppState } from './router_redirects';
+import { buildQuery } from '@/services/parse_link';
+import { initialLocation, resolveLocation, withQuery, type RouterAppState } from '@/app/router/redirects';
 
 const base: RouterAppState = {
   startupFinished: true,

@@ -1,6 +1,6 @@
 import { setLogSink } from '@/services/log';
 
-import { NavigatorKey, PageStack, type NavigatorState } from './router_navigators';
+import { NavigatorKey, PageStack, type NavigatorState } from '@/app/router/navigators';
 
 test('work that waits for a navigator runs in order once its host lets it, and one failure stops no other', () => {
   const logged: string[] = [];
