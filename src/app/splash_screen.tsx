@@ -14,8 +14,6 @@ import { SplashLaunch, SplashStep } from '@/app/launch_sequence';
 import { defaultLaunchDeps } from '@/app/launch_sequence_deps';
 import { useUiContext } from '@/app/router/navigators';
 
-const skipTexts = { en: 'Skip', zh: '跳過' };
-
 /** The latest value of something that a long-running task reads. */
 class Latest<T> {
   constructor(public value: T) {}
@@ -64,7 +62,6 @@ export function SplashScreen({ splashTarget }: { splashTarget: string | null }) 
   const showRing =
     (videoStep === SplashStep.stopped || videoStep === SplashStep.finished) && launchStep === SplashStep.started;
   const showSkip = videoStep === SplashStep.started && launchStep === SplashStep.finished;
-  const chinese = texts.localeName === 'zh' || texts.localeName === 'zh_Hant';
 
   return (
     <View style={styles.page} testID="splash-screen">
@@ -79,7 +76,7 @@ export function SplashScreen({ splashTarget }: { splashTarget: string | null }) 
         )}
         {showSkip && (
           <Pressable style={styles.skip} onPress={() => launch.skipSplash()} accessibilityRole="button">
-            <AppText style={styles.skipText}>{chinese ? skipTexts.zh : skipTexts.en}</AppText>
+            <AppText style={styles.skipText}>{texts.skip}</AppText>
           </Pressable>
         )}
       </SafeAreaView>
