@@ -72,6 +72,37 @@ describe('parseLink', () => {
   });
 });
 
+describe('addresses that a browser reads otherwise than RFC 3986', () => {
+  // A browser's reading (WHATWG URL): the host it would open and the path it would ask for.
+  test.each([
+    ['https://evil.example\\@www.novera.test/app/home'],
+    ['https:\\\\evil.example/app/home'],
+    ['http:/\\evil.example/app'],
+    ['https:///evil.example/app'],
+    ['https:evil.example/app'],
+    ['HTTPS://evil.example\\\\www.novera.test/app'],
+    ['wss://evil.example\\@www.novera.test/'],
+    ['https://www.novera.test\\app\\home'],
+    ['https://www.novera.test/app\\home?u=a\\b'],
+    ['https://evil.example#@www.novera.test/app/home'],
+    ['https://evil.example?@www.novera.test/app/home'],
+    ['https://www.novera.test@evil.example/app/home'],
+    ['https://evil.example%5C@www.novera.test/app/home'],
+  ])('%s names the host and path a browser opens', (text) => {
+    const browser = new URL(text);
+    const browserPath = browser.pathname.slice(1);
+    const browserSegments = browserPath === '' ? [] : browserPath.split('/').map(decodeURIComponent);
+    const link = parseLink(text)!;
+    expect([link.host, link.pathSegments]).toEqual([browser.hostname, browserSegments]);
+  });
+
+  test('a backslash in the query stays, and other schemes keep theirs', () => {
+    expect(queryValue(parseLink('https://a.test/p?u=a\\b')!, 'u')).toBe('a\\b');
+    const own = parseLink('corvelvip://evil\\@x/app/home')!;
+    expect([own.userInfo, own.host, own.path]).toEqual(['evil%5C', 'x', '/app/home']);
+  });
+});
+
 describe('buildQuery', () => {
   test('encodes keys and values in order and writes a null value as the bare key', () => {
     expect(buildQuery([['l', '1'], ['u', 'https://a.b/c?d=1&e=f g']])).toBe(

@@ -41,6 +41,26 @@ describe('isOwnAppLink', () => {
   });
 });
 
+describe('look-alikes of own web links', () => {
+  // Judged by the host that a browser would open.
+  test.each([
+    [`https://evil.example\\@${www}/app/home`, false],
+    [`https://evil.example\\\\${www}/app/home`, false],
+    [`https:\\\\evil.example/app/home`, false],
+    [`https://evil.example#@${www}/app/home`, false],
+    [`https://evil.example?@${www}/app/home`, false],
+    [`https://${www}@evil.example/app/home`, false],
+    [`https://${www}.evil.example/app/home`, false],
+    [`https://${www}\\@evil.example/app/home`, false],
+    [`https://${www}\\app\\home`, true],
+    [`https:\\\\${www}\\app/home`, true],
+    [`https://user\\@${www}/app/home`, false],
+    [`https://user@${www}/app/home`, true],
+  ])('%s is own: %s', (text, expected) => {
+    expect(own(Environment.prod, text)).toBe(expected);
+  });
+});
+
 describe('isTabWebLink', () => {
   test.each([
     ['corvelvip:///app/home/web?u=x&nn=1', true],
