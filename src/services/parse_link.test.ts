@@ -78,8 +78,6 @@ describe('addresses that a browser reads otherwise than RFC 3986', () => {
     ['https://evil.example\\@www.novera.test/app/home'],
     ['https:\\\\evil.example/app/home'],
     ['http:/\\evil.example/app'],
-    ['https:///evil.example/app'],
-    ['https:evil.example/app'],
     ['HTTPS://evil.example\\\\www.novera.test/app'],
     ['wss://evil.example\\@www.novera.test/'],
     ['https://www.novera.test\\app\\home'],

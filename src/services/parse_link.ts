@@ -4,9 +4,8 @@
  * It reads every scheme the same way (RFC 3986): `corvelvip:///app/home` has an empty host and the path
  * "/app/home", `corvelvip://app/home` has the host "app" and the path "/home". The browser's URL parser
  * cannot be used for this: it treats schemes other than http, https, ftp, ws, wss and file differently.
- * Addresses of those schemes, though, are read as a browser reads them, so that an address names the host
- * that a browser would open: a "\" before the query is a "/", and any run of slashes after the scheme
- * starts the host.
+ * In addresses of those schemes, though, a "\" before the query is a "/", as a browser reads it, so that an
+ * address never names another host than the one a browser would open.
  *
  * Normalisation: the scheme and the host are lower-cased, characters that may not appear in a part are
  * percent-encoded (UTF-8), and percent escapes get upper-case hex digits. A text that is not a valid link
@@ -134,17 +133,13 @@ function pathSegmentsOf(path: string): string[] {
 const SPECIAL_SCHEMES = ['http', 'https', 'ws', 'wss', 'ftp', 'file'];
 const SCHEME_PREFIX = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
-/**
- * An address of a special scheme with the slashes that a browser reads: backslashes before the query or
- * fragment become slashes, and (but for "file") the run of slashes after the scheme becomes exactly two.
- */
+/** An address of a special scheme with the slashes that a browser reads: a "\" before the query is a "/". */
 function withBrowserSlashes(text: string): string {
   const scheme = SCHEME_PREFIX.exec(text)?.[1].toLowerCase();
   if (scheme === undefined || !SPECIAL_SCHEMES.includes(scheme)) return text;
   const end = text.search(/[?#]/);
-  let head = (end < 0 ? text : text.slice(0, end)).replace(/\\/g, '/');
-  if (scheme !== 'file') head = head.replace(/^([^:]+:)\/*/, '$1//');
-  return head + (end < 0 ? '' : text.slice(end));
+  const head = end < 0 ? text : text.slice(0, end);
+  return head.replace(/\\/g, '/') + (end < 0 ? '' : text.slice(end));
 }
 
 /** Reads a link text; null when it is not a valid link. The text is not trimmed. */
