@@ -5,7 +5,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { ContactOverlayHost } from '@/account/contact_overlay_host';
 import { openLink } from '@/app/links/link_dispatcher';
-import { createRouterDriver } from '@/app/router/driver';
+import { createRouterDriver, navigationTransit } from '@/app/router/driver';
 import {
   NavigatorHost,
   NavigatorScope,
@@ -18,6 +18,7 @@ import { setRouterDriver } from '@/app/router/router';
 import { BottomNavigationShell } from '@/home/bottom_navigation_shell';
 import { DoubleBackExitScope } from '@/home/double_back_exit_scope';
 import { PopupOverlayHost } from '@/home/popup_overlay_host';
+import { useSelect } from '@/services/change_notifier';
 import { AppColors } from '@/ui/colors';
 import { ExpandableFabStack, ExpandableFabStackContext } from '@/web/expandable_fab_stack';
 
@@ -38,13 +39,19 @@ function RouterDriverInstaller() {
   return null;
 }
 
-/** The root navigator: takes the app's navigation requests while it is mounted. */
+/**
+ * The root navigator: takes the app's navigation requests while it is mounted, and draws nothing while a
+ * navigation passes over pages on its way.
+ */
 export function RootNavigator() {
+  const passing = useSelect(navigationTransit, (t) => t.passing);
   return (
     <>
       <RouterDriverInstaller />
       <NavigatorHost navigatorKey={rootNavigatorKey}>
-        <Stack screenOptions={stackOptions} />
+        <View style={[styles.fill, passing && styles.hidden]} testID="root-navigator">
+          <Stack screenOptions={stackOptions} />
+        </View>
       </NavigatorHost>
     </>
   );
@@ -117,4 +124,6 @@ export function InnerShell() {
 
 const styles = StyleSheet.create({
   icon: { borderWidth: 2, borderRadius: 4 },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
 });
