@@ -172,6 +172,16 @@ describe('a failure that allows no retry', () => {
     expect(shown).toEqual({ done: true, value: ApiAlertResult.cancel });
   });
 
+  test('"OK" only closes the alert while nothing is registered to sign out', async () => {
+    setNoRetrySignOut(null);
+    renderDialogHost();
+    const shown = await openDialog(() => showApiErrorAlert(noRetry(), ApiAlertOption.all, 'T'));
+    await press('OK');
+    await elapse(250);
+    expect(session.signOut).not.toHaveBeenCalled();
+    expect(shown).toEqual({ done: true, value: ApiAlertResult.cancel });
+  });
+
   test('when the page has gone meanwhile, the alert stays until "OK" is pressed again', async () => {
     const page = { isMounted: true };
     let finishSignOut!: () => void;
