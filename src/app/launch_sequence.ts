@@ -30,10 +30,7 @@ export class Pair<A, B> {
   ) {}
 }
 
-/** Asset names of the splash videos, tried from the last to the first. None in this build: the logo shows. */
-export const splashVideoSources: readonly string[] = [];
-
-export const noAdvertisingId = '00000000-0000-0000-0000-000000000000';
+const noAdvertisingId = '00000000-0000-0000-0000-000000000000';
 
 /** Result codes after which the automatic sign-in ends without a message. */
 const silentSignInCodes = [2004, 2007, 2015, 2022, 2023, 2030, 4001];

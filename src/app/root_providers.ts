@@ -106,7 +106,7 @@ export function setRootProviders(next: RootProviders | null): void {
   current = next;
 }
 
-/** Hooks that tie providers together once they exist; later parts of the app add theirs. */
+/** Hooks that tie providers together once they exist. */
 const wiring: OnCreate[] = [
   (name, provider) => {
     if (name !== 'inbox') return;
@@ -117,10 +117,6 @@ const wiring: OnCreate[] = [
     });
   },
 ];
-
-export function addProviderWiring(hook: OnCreate): void {
-  wiring.push(hook);
-}
 
 function wireProvider<K extends ProviderName>(name: K, provider: RootProviders[K], root: RootProviders) {
   for (const hook of wiring) hook(name, provider, root);

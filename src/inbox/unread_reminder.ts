@@ -4,11 +4,5 @@
  */
 export const unreadReminderNotificationId = 2988;
 
-let lastCount: number | null = null;
-
-export async function showUnreadReminder(count: number | null): Promise<void> {
-  lastCount = count;
-}
-
-/** The count the reminder last received (for the reminder's own views and tests). */
-export const lastUnreadReminderCount = () => lastCount;
+/** Shows (or with none or a count below 1 cancels) the reminder; until the reminder is built it shows nothing. */
+export async function showUnreadReminder(_count: number | null): Promise<void> {}

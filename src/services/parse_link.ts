@@ -111,7 +111,7 @@ function splitAuthority(authority: string): { userInfo: string; host: string; po
 }
 
 /** Splits a query text into decoded pairs. */
-export function splitQuery(query: string | null): [string, string][] {
+function splitQuery(query: string | null): [string, string][] {
   if (query === null || query === '') return [];
   return query
     .split('&')
@@ -195,7 +195,7 @@ export function linkToString(link: ParsedLink): string {
 }
 
 /** Encodes one query key or value: letters, digits and -_.!~*'() stay, a blank becomes "+". */
-export function encodeQueryComponent(text: string): string {
+function encodeQueryComponent(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
 }
 

@@ -13,8 +13,6 @@ export enum HardcodedUrl {
   CorvelVip_RoamingDataInUse = 'CorvelVip_RoamingDataInUse',
 }
 
-export const hardcodedUrlName = (page: HardcodedUrl) => `HardcodedUrl.${page}`;
-
 function pathOf(page: HardcodedUrl, language: Language): string {
   const lang = language === Language.TC ? 'chi' : 'eng';
   switch (page) {

@@ -5,7 +5,7 @@ import { pushPage, type UiContext } from '@/app/router/navigators';
 import { InAppWebViewPage } from './in_app_web_view_page';
 
 /** The navigation bar starts hidden only for a tab web link whose query `nn` is "1". */
-export function hidesNavigationBar(address: string): boolean {
+function hidesNavigationBar(address: string): boolean {
   const link = parseLink(address);
   return !!link && isTabWebLink(null, link) && queryValue(link, 'nn') === '1';
 }

@@ -8,7 +8,7 @@ const devSchemes = ['corvelvipdev', 'noveravipdev'];
 const prodSchemes = ['corvelvipppd', 'noveravipppd', 'corvelvipprd', 'noveravipprd'];
 
 /** The app's own link schemes for an environment; none admits every environment's. */
-export function ownSchemes(environment?: Environment | null): string[] {
+function ownSchemes(environment?: Environment | null): string[] {
   const out = [...commonSchemes];
   if (environment === Environment.dev || environment == null) out.push(...devSchemes);
   if (environment === Environment.prod || environment == null) out.push(...prodSchemes);
@@ -16,7 +16,7 @@ export function ownSchemes(environment?: Environment | null): string[] {
 }
 
 /** The product's own web hosts: the two www hosts, and for `dev` (or none) their two test www hosts. */
-export function ownWebHosts(environment?: Environment | null): string[] {
+function ownWebHosts(environment?: Environment | null): string[] {
   const domains = productDomains();
   const out = domains.map(wwwHost);
   if (environment === Environment.dev || environment == null) out.push(...domains.map(testWwwHost));
@@ -26,12 +26,12 @@ export function ownWebHosts(environment?: Environment | null): string[] {
 const firstSegmentIsApp = (link: ParsedLink) => link.pathSegments.length > 0 && link.pathSegments[0] === 'app';
 
 /** An own-scheme link whose first path segment is "app"; the host is not looked at. */
-export function isOwnSchemeLink(environment: Environment | null | undefined, link: ParsedLink): boolean {
+function isOwnSchemeLink(environment: Environment | null | undefined, link: ParsedLink): boolean {
   return ownSchemes(environment).includes(link.scheme) && firstSegmentIsApp(link);
 }
 
 /** An http or https link on an own web host whose first path segment is "app". */
-export function isOwnWebHostLink(environment: Environment | null | undefined, link: ParsedLink): boolean {
+function isOwnWebHostLink(environment: Environment | null | undefined, link: ParsedLink): boolean {
   return (
     (link.scheme === 'http' || link.scheme === 'https') &&
     ownWebHosts(environment).includes(link.host) &&

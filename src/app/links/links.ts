@@ -23,7 +23,7 @@ const log = createLogger('[Links] ');
 const utmKeys = ['utm_source', 'utm_medium', 'utm_campaign', 'utm_term', 'utm_content'];
 
 /** Runs `task` after the next drawn frame, so that it never runs in the middle of a build. */
-export function afterNextFrame(task: () => void): void {
+function afterNextFrame(task: () => void): void {
   const run = () => {
     try {
       task();

@@ -123,7 +123,7 @@ export interface UiContext {
   readonly navigatorKey: NavigatorKey;
 }
 
-export const UiContextScope = createContext<UiContext>({ navigatorKey: rootNavigatorKey });
+const UiContextScope = createContext<UiContext>({ navigatorKey: rootNavigatorKey });
 
 /** The calling view's place under the navigators. */
 export function useUiContext(): UiContext {
@@ -134,7 +134,7 @@ export function useUiContext(): UiContext {
  * The navigator to push pages on: the outer shell's when the nearest navigator is the inner shell's or the
  * outer shell's own, the root navigator otherwise; none while that navigator is not mounted.
  */
-export function currentTabNavigatorKey(context: UiContext | null | undefined): NavigatorState | null {
+function currentTabNavigatorKey(context: UiContext | null | undefined): NavigatorState | null {
   const nearest = context?.navigatorKey ?? rootNavigatorKey;
   const key = nearest === tabNavigatorKey || nearest === shellNavigatorKey ? shellNavigatorKey : rootNavigatorKey;
   return key.current;
@@ -162,7 +162,7 @@ export async function pushPage<T>(
 }
 
 /** Inside a pushed page: its own handle. */
-export const PushedPageScope = createContext<PushedPageHandle<unknown> | null>(null);
+const PushedPageScope = createContext<PushedPageHandle<unknown> | null>(null);
 
 export function usePushedPage<T>(): PushedPageHandle<T> | null {
   return useContext(PushedPageScope) as PushedPageHandle<T> | null;

@@ -38,7 +38,7 @@ export interface RouterAppState {
 }
 
 /** One location being visited: its whole text (path, query, fragment) and its parsed form. */
-export interface RouterLocation {
+interface RouterLocation {
   readonly text: string;
   readonly link: ParsedLink;
 }
@@ -55,7 +55,7 @@ export function initialLocation(platformRoute: string): string {
 }
 
 /** The redirect that every navigation passes first. */
-export function redirectTopLevel(location: string, state: RouterAppState): Answer {
+function redirectTopLevel(location: string, state: RouterAppState): Answer {
   if (!location.startsWith('/app/')) return homePath;
   const link = parseLink(location);
   if (!link) return homePath;
@@ -65,16 +65,16 @@ export function redirectTopLevel(location: string, state: RouterAppState): Answe
   return null;
 }
 
-export function requireLogin(location: RouterLocation, state: RouterAppState): Answer {
+function requireLogin(location: RouterLocation, state: RouterAppState): Answer {
   return state.signedIn ? null : withQuery(homeLoginPath, 'u', location.text);
 }
 
-export function tabLoginRedirect(location: RouterLocation, state: RouterAppState, loginPath: string): Answer {
+function tabLoginRedirect(location: RouterLocation, state: RouterAppState, loginPath: string): Answer {
   if (!state.signedIn && queryValue(location.link, 'l') === '1') return withQuery(loginPath, 'u', location.text);
   return null;
 }
 
-export function plumeoTabRedirect(location: RouterLocation, state: RouterAppState): Answer {
+function plumeoTabRedirect(location: RouterLocation, state: RouterAppState): Answer {
   if (!state.signedIn && queryValue(location.link, 'l') === '1') {
     return withQuery(loginPathOf(plumeoPath), 'u', location.text);
   }
@@ -95,7 +95,7 @@ function ownLinkInU(location: RouterLocation): Answer {
   return path.startsWith('/') ? path : null;
 }
 
-export function plumeoWebRedirect(location: RouterLocation, state: RouterAppState): Answer {
+function plumeoWebRedirect(location: RouterLocation, state: RouterAppState): Answer {
   const own = ownLinkInU(location);
   if (own !== null) return own;
   if (!state.signedIn) return null;
@@ -106,7 +106,7 @@ export function plumeoWebRedirect(location: RouterLocation, state: RouterAppStat
   ])}`;
 }
 
-export function loginRouteRedirect(
+function loginRouteRedirect(
   location: RouterLocation,
   state: RouterAppState,
   tabPath: string,
@@ -117,7 +117,7 @@ export function loginRouteRedirect(
   return u === null ? tabPath : toInAppWebLink(u, tabWebPath);
 }
 
-export function inboxMessageRedirect(
+function inboxMessageRedirect(
   location: RouterLocation,
   state: RouterAppState,
   params: Readonly<Record<string, string>>,
@@ -126,7 +126,7 @@ export function inboxMessageRedirect(
   return parseWholeNumber(params.messageId) === null ? inboxPath : null;
 }
 
-export function travelersRedirect(location: RouterLocation, state: RouterAppState): Answer {
+function travelersRedirect(location: RouterLocation, state: RouterAppState): Answer {
   return state.signedIn ? null : withQuery(homeLoginPath, 'u', location.text);
 }
 
@@ -168,7 +168,7 @@ function runRouteRedirect(
 }
 
 /** Most redirects in a row for one navigation; one more shows the error page. */
-export const redirectLimit = 5;
+const redirectLimit = 5;
 
 export type RouterResolution =
   | {

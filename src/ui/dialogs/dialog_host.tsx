@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ResultStack } from '@/services/result_stack';
@@ -25,7 +25,7 @@ export interface DialogOptions {
 }
 
 /** Material's default barrier: black at 54 %. */
-export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
+const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
 
 /** The shared back handler of dialogs that must not be left with the back button. */
 export function denyBack(): boolean {
@@ -63,13 +63,6 @@ export function dismissAllDialogs(): void {
 /** Number of dialogs open now. */
 export function openDialogCount(): number {
   return dialogStack.entries.length;
-}
-
-const DialogHandleContext = createContext<DialogHandle<unknown> | null>(null);
-
-/** The handle of the dialog that this view is part of, or null outside a dialog. */
-export function useDialogHandle<T>(): DialogHandle<T> | null {
-  return useContext(DialogHandleContext) as DialogHandle<T> | null;
 }
 
 function subscribe(listener: () => void): () => void {
@@ -119,7 +112,7 @@ function DialogLayers({ entries, index }: { entries: readonly DialogEntry[]; ind
           testID="dialog-barrier"
         />
         <View style={styles.centre}>
-          <DialogHandleContext.Provider value={handle}>{entry.builder(handle)}</DialogHandleContext.Provider>
+          {entry.builder(handle)}
         </View>
         <DialogLayers entries={entries} index={index + 1} />
       </View>
