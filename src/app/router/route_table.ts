@@ -47,15 +47,18 @@ export const travelersPath = '/app/travelers';
 
 /** The tabs' paths, in the order of the bottom navigation. */
 export const tabPaths: readonly string[] = [homePath, rewardsPath, plumeoPath, accountPath];
+const web = 'web';
+const login = 'login';
 /** A tab's web route and login route. */
-export const webPathOf = (tabPath: string) => `${tabPath}/web`;
-export const loginPathOf = (tabPath: string) => `${tabPath}/login`;
+export const webPathOf = (tabPath: string) => `${tabPath}/${web}`;
+export const loginPathOf = (tabPath: string) => `${tabPath}/${login}`;
 /** The tabs' web routes. */
 export const tabWebPaths: readonly string[] = tabPaths.map(webPathOf);
 
 export const homeWebPath = webPathOf(homePath);
 export const homeLoginPath = loginPathOf(homePath);
-export const inboxPath = `${homePath}/inbox`;
+const inbox = 'inbox';
+export const inboxPath = `${homePath}/${inbox}`;
 
 const tab = (pattern: string, redirect: RouteRedirect): RouteDef => ({
   pattern,
@@ -78,20 +81,20 @@ const topLevel = (pattern: string, redirect: RouteRedirect | null): RouteDef => 
 
 export const routeTable: readonly RouteDef[] = [
   tab(homePath, { kind: 'tabLogin' }),
-  child(homePath, 'web', { kind: 'webRoute', counter: 'homeWebPageCount' }),
-  child(homePath, 'login', { kind: 'loginRoute' }),
-  child(homePath, 'inbox', { kind: 'requireLogin' }),
+  child(homePath, web, { kind: 'webRoute', counter: 'homeWebPageCount' }),
+  child(homePath, login, { kind: 'loginRoute' }),
+  child(homePath, inbox, { kind: 'requireLogin' }),
   child(inboxPath, ':messageId', { kind: 'inboxMessage' }),
   child(homePath, 'eid', { kind: 'requireLogin' }),
   child(homePath, 'scanner', { kind: 'requireLogin' }),
   tab(rewardsPath, { kind: 'tabLogin' }),
-  child(rewardsPath, 'web', { kind: 'webRoute', counter: 'rewardsWebPageCount' }),
-  child(rewardsPath, 'login', { kind: 'loginRoute' }),
+  child(rewardsPath, web, { kind: 'webRoute', counter: 'rewardsWebPageCount' }),
+  child(rewardsPath, login, { kind: 'loginRoute' }),
   tab(plumeoPath, { kind: 'plumeoTab' }),
-  child(plumeoPath, 'web', { kind: 'plumeoWeb' }),
-  child(plumeoPath, 'login', { kind: 'loginRoute' }),
+  child(plumeoPath, web, { kind: 'plumeoWeb' }),
+  child(plumeoPath, login, { kind: 'loginRoute' }),
   tab(accountPath, { kind: 'requireLogin' }),
-  child(accountPath, 'web', { kind: 'webRoute', counter: 'accountWebPageCount' }),
+  child(accountPath, web, { kind: 'webRoute', counter: 'accountWebPageCount' }),
   child(accountPath, 'settings', null, 'shell'),
   child(accountPath, 'addressproof', null),
   child(accountPath, 'whatsappstickers', null),
