@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 
 import { showApiErrorAlert, type ApiAlertOption, type ApiAlertResult } from '@/api/api_error_alert';
-
 import { showConfirmDialog } from '@/ui/dialogs/confirmation_dialog';
 import { useDialogContext, type DialogContext } from '@/ui/dialogs/dialog_context';
 import { showMessageDialog } from '@/ui/dialogs/message_dialog';

@@ -3,10 +3,10 @@
  * version check, then, while leaving, push, permissions, device status and roaming, and finally the first
  * real page. `SplashLaunch` is the splash page's state; what it calls is handed in (`LaunchDeps`).
  */
-import { ApiException } from '@/api/api_exception';
 import { ApiAlertOption, ApiAlertResult } from '@/api/api_error_alert';
-import { homeLoginPath, homePath, homeWebPath, inboxPath, travelersPath } from '@/app/router/route_table';
+import { ApiException } from '@/api/api_exception';
 import { withQuery } from '@/app/router/redirects';
+import { homeLoginPath, homePath, homeWebPath, inboxPath, travelersPath } from '@/app/router/route_table';
 import { unreadReminderNotificationId } from '@/inbox/unread_reminder';
 import type { AnalyticsData } from '@/platform/analytics';
 import type { AdvertisingInfo } from '@/platform/device_info';

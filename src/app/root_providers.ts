@@ -2,6 +2,7 @@ import { AddressProofLetterProvider } from '@/address_proof/address_proof_letter
 import { AddressProofStatusProvider } from '@/address_proof/address_proof_status_provider';
 import { PopupVisibilityProvider } from '@/home/popup_visibility_provider';
 import { QuickAccessIdsProvider } from '@/home/quick_access_ids_provider';
+import { showUnreadReminder } from '@/inbox/unread_reminder';
 import { AccountMenuProvider } from '@/providers/account_menu_provider';
 import { AppConfigProvider } from '@/providers/app_config_provider';
 import { BillProvider } from '@/providers/bill_provider';
@@ -20,15 +21,13 @@ import { OffersProvider } from '@/providers/offers_provider';
 import { PlaceholderProvider } from '@/providers/placeholder_provider';
 import { PrivilegesProvider } from '@/providers/privileges_provider';
 import { ProfileProvider } from '@/providers/profile_provider';
-import { RoamingStateProvider } from '@/providers/roaming_state_provider';
 import type { ProviderRoot } from '@/providers/provider_root';
+import { RoamingStateProvider } from '@/providers/roaming_state_provider';
 import { VasProvider } from '@/providers/vas_provider';
+import { logError } from '@/services/log';
 import { BiometricLoginProvider } from '@/sign_in/biometric_login_provider';
 import { SavedUsernamesProvider } from '@/sign_in/saved_usernames_provider';
 import { SessionProvider } from '@/sign_in/session_provider';
-import { logError } from '@/services/log';
-
-import { showUnreadReminder } from '@/inbox/unread_reminder';
 
 /**
  * The app-wide providers in their fixed order (position 0 outermost). Each is made on first read,

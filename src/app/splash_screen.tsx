@@ -2,17 +2,16 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAlertDialogs } from '@/api/use_alert_dialogs';
+import { SplashLaunch, SplashStep } from '@/app/launch_sequence';
+import { defaultLaunchDeps } from '@/app/launch_sequence_deps';
+import { useUiContext } from '@/app/router/navigators';
 import { platform } from '@/platform/platform';
 import { useWatch } from '@/services/change_notifier';
 import { logError } from '@/services/log';
 import { useAppLocalizations } from '@/ui/app_localizations_provider';
 import { AppText } from '@/ui/app_text';
 import { AppColors } from '@/ui/colors';
-import { useAlertDialogs } from '@/api/use_alert_dialogs';
-
-import { SplashLaunch, SplashStep } from '@/app/launch_sequence';
-import { defaultLaunchDeps } from '@/app/launch_sequence_deps';
-import { useUiContext } from '@/app/router/navigators';
 
 /** The latest value of something that a long-running task reads. */
 class Latest<T> {

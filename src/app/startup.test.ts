@@ -2,13 +2,12 @@ import * as apiErrorAlert from '@/api/api_error_alert';
 import { rootProviders } from '@/app/root_providers';
 import type { RouterResolution } from '@/app/router/redirects';
 import { setRouterDriver } from '@/app/router/router';
-import { AppInfo } from '@/services/global';
-import { platform } from '@/platform/platform';
-import type { FakePlatform } from '@/platform/fakes';
-import { setLogSink } from '@/services/log';
-
 import { isUuidV4, loadOrCreateDeviceId, main, migratePreferences, setUpEnvironment, setUpServices } from '@/app/startup';
 import { PrefKey, SecureKey } from '@/app/stored_settings';
+import type { FakePlatform } from '@/platform/fakes';
+import { platform } from '@/platform/platform';
+import { AppInfo } from '@/services/global';
+import { setLogSink } from '@/services/log';
 
 const fake = () => platform() as FakePlatform;
 

@@ -1,6 +1,3 @@
-import { platform } from '@/platform/platform';
-import type { FakePlatform } from '@/platform/fakes';
-
 import {
   hasBiometricCredentials,
   nextStatusDataVersion,
@@ -14,6 +11,8 @@ import {
   readSplashMuted,
   SecureKey,
 } from '@/app/stored_settings';
+import type { FakePlatform } from '@/platform/fakes';
+import { platform } from '@/platform/platform';
 
 const fake = () => platform() as FakePlatform;
 

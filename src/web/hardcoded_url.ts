@@ -1,5 +1,5 @@
-import { Environment, Global, settings, testWwwHost, wwwHost } from '@/services/global';
 import { Language } from '@/models/language';
+import { Environment, Global, settings, testWwwHost, wwwHost } from '@/services/global';
 
 /** The fixed pages of the self-care portal. */
 export enum HardcodedUrl {

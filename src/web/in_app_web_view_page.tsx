@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePushedPage } from '@/app/router/navigators';
-
 import { AppText } from '@/ui/app_text';
 import { AppColors } from '@/ui/colors';
 

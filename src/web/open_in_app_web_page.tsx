@@ -1,6 +1,6 @@
 import { isTabWebLink } from '@/app/links/link_rules';
-import { parseLink, queryValue } from '@/services/parse_link';
 import { pushPage, type UiContext } from '@/app/router/navigators';
+import { parseLink, queryValue } from '@/services/parse_link';
 
 import { InAppWebViewPage } from './in_app_web_view_page';
 

@@ -1,6 +1,6 @@
+import { Language } from '@/models/language';
 import { Environment, settings, testWwwHost, wwwHost } from '@/services/global';
 import { parseLink } from '@/services/parse_link';
-import { Language } from '@/models/language';
 
 import { HardcodedUrl, portalUrl } from './hardcoded_url';
 import { isWebUri, isWebUrlString, toInAppWebLink } from './web_links';

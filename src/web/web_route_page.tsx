@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { useProviders } from '@/app/providers_context';
-import { homePath } from '@/app/router/route_table';
 import type { ShownRoute } from '@/app/router/gate';
+import { homePath } from '@/app/router/route_table';
 import { Language } from '@/models/language';
 import { getAppConfigValue } from '@/providers/app_config_provider';
 import { useSelect, useWatch } from '@/services/change_notifier';

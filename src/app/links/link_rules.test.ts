@@ -1,7 +1,6 @@
+import { isOwnAppLink, isTabWebLink, ownLinkToRoutePath } from '@/app/links/link_rules';
 import { Environment, Global, settings, testWwwHost, wwwHost } from '@/services/global';
 import { parseLink } from '@/services/parse_link';
-
-import { isOwnAppLink, isTabWebLink, ownLinkToRoutePath } from '@/app/links/link_rules';
 
 const www = wwwHost(settings.productDomain);
 const www1 = wwwHost(settings.productDigitDomain);

@@ -5,9 +5,9 @@
  */
 import { router } from 'expo-router';
 
-import type { RouterDriver } from '@/app/router/router';
 import { screenLocations } from '@/app/router/gate';
 import { planNavigation, shellScreen, stackTarget, type NavOp, type RouteSnapshot, type StackSnapshot } from '@/app/router/plan';
+import type { RouterDriver } from '@/app/router/router';
 import { ChangeNotifier } from '@/services/change_notifier';
 import { createLogger } from '@/services/log';
 

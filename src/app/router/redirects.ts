@@ -4,7 +4,6 @@
  * are answered with the result for the navigation to apply.
  */
 import { ownLinkToRoutePath } from '@/app/links/link_rules';
-import { buildQuery, parseLink, queryValue, type ParsedLink } from '@/services/parse_link';
 import {
   addressProofPath,
   homeLoginPath,
@@ -22,6 +21,7 @@ import {
   type RouteRedirect,
 } from '@/app/router/route_table';
 import { Language } from '@/models/language';
+import { buildQuery, parseLink, queryValue, type ParsedLink } from '@/services/parse_link';
 import { HardcodedUrl, portalUrl } from '@/web/hardcoded_url';
 import { toInAppWebLink } from '@/web/web_links';
 

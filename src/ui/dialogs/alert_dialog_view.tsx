@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { AppText } from '@/ui/app_text';
 import { AppColors } from '@/ui/colors';
+
 import { dialogInsets } from './dialog_layout';
 
 export interface AlertDialogAction {
