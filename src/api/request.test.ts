@@ -1,4 +1,4 @@
-import { AppInfo } from '@/app/app_info';
+import { AppInfo } from '@/services/global';
 import { Language } from '@/models/language';
 import { RcModel, statusAndData } from '@/models/rc_model';
 import { bool, defineRecord, int, listOf, recordOf, SECRET_MASK, text } from '@/models/record';

@@ -3,13 +3,12 @@
  * strict decoding into the reply record, and every failure turned into an `ApiException`.
  * The result code inside a reply is not looked at here: callers apply `ensureRcSuccess`.
  */
-import { AppInfo } from '@/app/app_info';
-import { baseUrlForHost } from '@/app/settings';
+import { AppInfo, baseUrlForHost } from '@/services/global';
 import type { RecordSource } from '@/models/record';
 import { decodeUtf8Strict, isJsonObject, type JsonValue, parseStrictJson } from '@/models/strict_json';
 
 import { ApiException, ensureHttpSuccess } from './api_exception';
-import { headerSet, type HeaderInputs, type HeaderSetName } from './headers';
+import { type HeaderInputs, headerSet, type HeaderSetName } from './headers';
 import {
   encodeForm,
   type FormFields,

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePushedPage } from '@/app/router_navigators';
-
+import { usePushedPage } from '@/app/router/navigators';
 import { AppText } from '@/ui/app_text';
 import { AppColors } from '@/ui/colors';
 

@@ -24,6 +24,11 @@ export const appTextsEn = {
   ok: 'OK',
   cancel: 'Cancel',
   retry: 'Retry',
+  /** The splash page's button that leaves it at once. */
+  skip: 'Skip',
+  /** The page for a path that no route takes. */
+  pageNotFound: 'Page Not Found',
+  backToHome: 'Back to Home',
 
   unreadMessageCount: (count: number): string =>
     pluralForm('en', count, {

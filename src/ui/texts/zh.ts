@@ -19,6 +19,9 @@ export const appTextsZh = {
   ok: 'OK',
   cancel: '取消',
   retry: '重試',
+  skip: '跳過',
+  pageNotFound: '找不到頁面',
+  backToHome: '返回主頁',
 
   unreadMessageCount: (count: number): string => pluralForm('zh', count, { other: `你有${count}封未讀郵件。` }),
   inboxMessageType: (type: string): string =>

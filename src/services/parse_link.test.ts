@@ -1,4 +1,4 @@
-import { buildQuery, linkToString, parseLink, queryValue } from './parse_link';
+import { buildQuery, linkToString, parseLink, queryValue } from '@/services/parse_link';
 
 describe('parseLink', () => {
   test.each([
@@ -69,6 +69,35 @@ describe('parseLink', () => {
   test('a query value may hold an unencoded web address', () => {
     const link = parseLink('/app/home/web?u=https://example.com/p?x=1')!;
     expect(queryValue(link, 'u')).toBe('https://example.com/p?x=1');
+  });
+});
+
+describe('addresses that a browser reads otherwise than RFC 3986', () => {
+  // A browser's reading (WHATWG URL): the host it would open and the path it would ask for.
+  test.each([
+    ['https://evil.example\\@www.novera.test/app/home'],
+    ['https:\\\\evil.example/app/home'],
+    ['http:/\\evil.example/app'],
+    ['HTTPS://evil.example\\\\www.novera.test/app'],
+    ['wss://evil.example\\@www.novera.test/'],
+    ['https://www.novera.test\\app\\home'],
+    ['https://www.novera.test/app\\home?u=a\\b'],
+    ['https://evil.example#@www.novera.test/app/home'],
+    ['https://evil.example?@www.novera.test/app/home'],
+    ['https://www.novera.test@evil.example/app/home'],
+    ['https://evil.example%5C@www.novera.test/app/home'],
+  ])('%s names the host and path a browser opens', (text) => {
+    const browser = new URL(text);
+    const browserPath = browser.pathname.slice(1);
+    const browserSegments = browserPath === '' ? [] : browserPath.split('/').map(decodeURIComponent);
+    const link = parseLink(text)!;
+    expect([link.host, link.pathSegments]).toEqual([browser.hostname, browserSegments]);
+  });
+
+  test('a backslash in the query stays, and other schemes keep theirs', () => {
+    expect(queryValue(parseLink('https://a.test/p?u=a\\b')!, 'u')).toBe('a\\b');
+    const own = parseLink('corvelvip://evil\\@x/app/home')!;
+    expect([own.userInfo, own.host, own.path]).toEqual(['evil%5C', 'x', '/app/home']);
   });
 });
 

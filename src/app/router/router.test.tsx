@@ -1,24 +1,20 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-
 import { router as expoRouter, useLocalSearchParams } from 'expo-router';
 
-import { AppInfo } from '@/app/app_info';
-import { buildQuery } from '@/app/parse_link';
+import { openLink } from '@/app/links/link_dispatcher';
+import { handleDynamicLink } from '@/app/links/links';
 import { ProvidersContext } from '@/app/providers_context';
 import { rootProviders } from '@/app/root_providers';
+import { rootNavigatorKey, shellNavigatorKey } from '@/app/router/navigators';
+import { AppRouter } from '@/app/router/router';
+import { RootNavigator } from '@/app/router/shells';
+import { AppInfo, settings, wwwHost } from '@/services/global';
+import { buildQuery } from '@/services/parse_link';
 import { AppLocalizationsProvider } from '@/ui/app_localizations_provider';
 import { DialogHost } from '@/ui/dialogs/dialog_host';
 import { ExpandableFabStack } from '@/web/expandable_fab_stack';
 import { openInAppWebPage } from '@/web/open_in_app_web_page';
-
-import { settings, wwwHost } from '@/app/settings';
-
-import { openLink } from './link_dispatcher';
-import { handleDynamicLink } from './links';
-import { AppRouter } from './router';
-import { rootNavigatorKey, shellNavigatorKey } from './router_navigators';
-import { RootNavigator } from './router_shells';
 
 function TestRootLayout() {
   return (

@@ -4,14 +4,21 @@ import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { ContactOverlayHost } from '@/account/contact_overlay_host';
-import { openLink } from '@/app/link_dispatcher';
-import { setRouterDriver } from '@/app/router';
-import { createRouterDriver } from '@/app/router_driver';
-import { rootNavigatorKey, shellNavigatorKey, tabNavigatorKey } from '@/app/router_navigators';
-import { NavigatorHost, NavigatorScope } from '@/app/router_page_stack';
+import { openLink } from '@/app/links/link_dispatcher';
+import { createRouterDriver, navigationTransit } from '@/app/router/driver';
+import {
+  NavigatorHost,
+  NavigatorScope,
+  rootNavigatorKey,
+  shellNavigatorKey,
+  tabNavigatorKey,
+} from '@/app/router/navigators';
+import { accountPath, homePath, plumeoPath, rewardsPath, screenName, tabPaths } from '@/app/router/route_table';
+import { setRouterDriver } from '@/app/router/router';
 import { BottomNavigationShell } from '@/home/bottom_navigation_shell';
 import { DoubleBackExitScope } from '@/home/double_back_exit_scope';
 import { PopupOverlayHost } from '@/home/popup_overlay_host';
+import { useSelect } from '@/services/change_notifier';
 import { AppColors } from '@/ui/colors';
 import { ExpandableFabStack, ExpandableFabStackContext } from '@/web/expandable_fab_stack';
 
@@ -32,13 +39,19 @@ function RouterDriverInstaller() {
   return null;
 }
 
-/** The root navigator: takes the app's navigation requests while it is mounted. */
+/**
+ * The root navigator: takes the app's navigation requests while it is mounted, and draws nothing while a
+ * navigation passes over pages on its way.
+ */
 export function RootNavigator() {
+  const passing = useSelect(navigationTransit, (t) => t.passing);
   return (
     <>
       <RouterDriverInstaller />
       <NavigatorHost navigatorKey={rootNavigatorKey}>
-        <Stack screenOptions={stackOptions} />
+        <View style={[styles.fill, passing && styles.hidden]} testID="root-navigator">
+          <Stack screenOptions={stackOptions} />
+        </View>
       </NavigatorHost>
     </>
   );
@@ -70,12 +83,14 @@ function TabIcon({ color, size }: { color: ColorValue; size: number }) {
   return <View style={[styles.icon, { width: size * 0.6, height: size * 0.6, borderColor: color }]} />;
 }
 
-const tabs = [
-  { name: 'app/home', title: 'Home' },
-  { name: 'app/rewards', title: 'Rewards' },
-  { name: 'app/plumeo', title: 'Plumeo' },
-  { name: 'app/account', title: 'Account' },
-];
+const tabTitles: Readonly<Record<string, string>> = {
+  [homePath]: 'Home',
+  [rewardsPath]: 'Rewards',
+  [plumeoPath]: 'Plumeo',
+  [accountPath]: 'Account',
+};
+
+const tabs = tabPaths.map((path) => ({ name: screenName(path), title: tabTitles[path] }));
 
 const tabContext = { navigatorKey: tabNavigatorKey };
 
@@ -109,4 +124,6 @@ export function InnerShell() {
 
 const styles = StyleSheet.create({
   icon: { borderWidth: 2, borderRadius: 4 },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
 });

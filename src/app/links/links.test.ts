@@ -1,16 +1,15 @@
-import { PushNotificationService } from '@/app/push_notification_service';
-import * as push from '@/app/push_notification_service';
-import { settings, wwwHost } from '@/app/settings';
+import { openLink } from '@/app/links/link_dispatcher';
+import { handleDynamicLink, onAppChannelCall, onNotificationResponse } from '@/app/links/links';
+import { PageStack, rootNavigatorKey, type NavigatorState } from '@/app/router/navigators';
+import type { RouterResolution } from '@/app/router/redirects';
+import { setRouterDriver } from '@/app/router/router';
 import type { FakePlatform } from '@/platform/fakes';
 import { platform } from '@/platform/platform';
+import { settings, wwwHost } from '@/services/global';
+import { PushNotificationService } from '@/services/push_notification_service';
+import * as push from '@/services/push_notification_service';
 import { registerSingleton, resetServiceLocator } from '@/services/service_locator';
 import { showDialog, openDialogCount } from '@/ui/dialogs/dialog_host';
-
-import { openLink } from './link_dispatcher';
-import { handleDynamicLink, onAppChannelCall, onNotificationResponse } from './links';
-import { setRouterDriver } from './router';
-import { PageStack, rootNavigatorKey, type NavigatorState } from './router_navigators';
-import type { RouterResolution } from './router_redirects';
 
 let visited: string[];
 let rootPages: PageStack;

@@ -1,4 +1,4 @@
-import type { AlertDialogs } from '@/ui/dialogs/use_alert_dialogs';
+import type { AlertDialogs } from '@/api/use_alert_dialogs';
 
 /**
  * Compares the installed version with the configured minimum versions and shows the update dialogs.

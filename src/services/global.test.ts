@@ -1,4 +1,4 @@
-import { baseUrlForHost, isLoopbackHost, type Settings } from './settings';
+import { baseUrlForHost, isLoopbackHost, type Settings } from '@/services/global';
 
 test.each([
   ['127.0.0.1:8081', 'http://127.0.0.1:8081'],
@@ -19,7 +19,7 @@ function settingsWith(extra: unknown): Settings {
   jest.isolateModules(() => {
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    read = (require('./settings') as typeof import('./settings')).settings;
+    read = (require('./global') as typeof import('./global')).settings;
   });
   jest.dontMock('expo-constants');
   return read!;

@@ -1,12 +1,16 @@
 /**
  * The router's three navigators (root, outer shell, inner shell) as global keys, the small page stack on
- * which pages that are not routes are pushed, and the pattern by which they are pushed.
+ * which pages that are not routes are pushed, the pattern by which they are pushed, and the host that
+ * mounts a navigator with its pushed pages.
  */
-import { createContext, useContext, type ReactNode } from 'react';
+import { useGlobalSearchParams, usePathname } from 'expo-router';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
-import type { NavigatorName } from '@/app/routes';
-import { ChangeNotifier } from '@/services/change_notifier';
+import type { NavigatorName } from '@/app/router/route_table';
+import { useWatch } from '@/services/change_notifier';
 import { logError } from '@/services/log';
+import { ResultStack } from '@/services/result_stack';
 import type { ExpandableFabStack } from '@/web/expandable_fab_stack';
 
 /** What a pushed page uses to close itself with a result. */
@@ -23,42 +27,28 @@ export interface PushedPage {
 }
 
 /** Pages pushed by operation on one navigator, above its routes; the last one is on top. */
-export class PageStack extends ChangeNotifier {
-  private nextId = 1;
-  private list: readonly PushedPage[] = [];
-
+export class PageStack extends ResultStack<PushedPage> {
   get pages(): readonly PushedPage[] {
-    return this.list;
+    return this.entries;
   }
 
   /** Shows the page on top and answers its result once it is closed (none when closed without one). */
   push<T>(builder: PageBuilder<T>): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const id = this.nextId++;
-      const handle: PushedPageHandle<T> = {
-        pop: (result?: T) => {
-          if (!this.list.some((p) => p.id === id)) return;
-          this.list = this.list.filter((p) => p.id !== id);
-          this.notifyListeners();
-          resolve(result);
-        },
-      };
-      this.list = [...this.list, { id, builder: builder as PageBuilder<unknown>, handle: handle as PushedPageHandle<unknown> }];
-      this.notifyListeners();
-    });
+    return this.open<T>((id, close) => ({
+      id,
+      builder: builder as PageBuilder<unknown>,
+      handle: { pop: close } as PushedPageHandle<unknown>,
+    }));
   }
 
   /** Closes the top page without a result; false when there is none. */
   popTop(): boolean {
-    const top = this.list[this.list.length - 1];
-    if (!top) return false;
-    top.handle.pop(undefined);
-    return true;
+    return this.closeTop();
   }
 
   /** Closes every pushed page, newest first, so that a route page is on top again. */
   popAll(): void {
-    for (const page of [...this.list].reverse()) page.handle.pop(undefined);
+    this.closeAll();
   }
 }
 
@@ -133,7 +123,7 @@ export interface UiContext {
   readonly navigatorKey: NavigatorKey;
 }
 
-export const UiContextScope = createContext<UiContext>({ navigatorKey: rootNavigatorKey });
+const UiContextScope = createContext<UiContext>({ navigatorKey: rootNavigatorKey });
 
 /** The calling view's place under the navigators. */
 export function useUiContext(): UiContext {
@@ -144,7 +134,7 @@ export function useUiContext(): UiContext {
  * The navigator to push pages on: the outer shell's when the nearest navigator is the inner shell's or the
  * outer shell's own, the root navigator otherwise; none while that navigator is not mounted.
  */
-export function currentTabNavigatorKey(context: UiContext | null | undefined): NavigatorState | null {
+function currentTabNavigatorKey(context: UiContext | null | undefined): NavigatorState | null {
   const nearest = context?.navigatorKey ?? rootNavigatorKey;
   const key = nearest === tabNavigatorKey || nearest === shellNavigatorKey ? shellNavigatorKey : rootNavigatorKey;
   return key.current;
@@ -172,8 +162,77 @@ export async function pushPage<T>(
 }
 
 /** Inside a pushed page: its own handle. */
-export const PushedPageScope = createContext<PushedPageHandle<unknown> | null>(null);
+const PushedPageScope = createContext<PushedPageHandle<unknown> | null>(null);
 
 export function usePushedPage<T>(): PushedPageHandle<T> | null {
   return useContext(PushedPageScope) as PushedPageHandle<T> | null;
 }
+
+/**
+ * Mounts a navigator under its global key: the route navigator given as `children`, and above it the pages
+ * pushed on this navigator by operation. Every view inside sees this navigator as its nearest one. A
+ * change of the router location closes the pushed pages; the back button closes the top one.
+ */
+export function NavigatorHost({
+  navigatorKey,
+  fabStack = null,
+  children,
+}: {
+  navigatorKey: NavigatorKey;
+  fabStack?: ExpandableFabStack | null;
+  children?: ReactNode;
+}) {
+  const pages = useMemo(() => new PageStack(), []);
+  useWatch(pages);
+
+  useLayoutEffect(() => {
+    navigatorKey.attach({ key: navigatorKey, pages, fabStack }, false);
+    return () => {
+      navigatorKey.detach(pages);
+      pages.popAll();
+    };
+  }, [navigatorKey, pages, fabStack]);
+  // After the effects of the pages inside (their own redirects among them): the work that waited runs now.
+  useEffect(() => navigatorKey.runWaiting(), [navigatorKey, pages, fabStack]);
+
+  const pathname = usePathname();
+  const search = useGlobalSearchParams();
+  const location = `${pathname}?${JSON.stringify(search)}`;
+  const shownLocation = useRef(location);
+  useEffect(() => {
+    if (shownLocation.current !== location) {
+      shownLocation.current = location;
+      pages.popAll();
+    }
+  }, [location, pages]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => pages.popTop());
+    return () => subscription.remove();
+  }, [pages]);
+
+  const context = useMemo(() => ({ navigatorKey }), [navigatorKey]);
+  return (
+    <UiContextScope.Provider value={context}>
+      <View style={styles.fill}>
+        {children}
+        {pages.pages.map((page) => (
+          <View key={page.id} style={[StyleSheet.absoluteFill, styles.page]} testID="pushed-page">
+            <PushedPageScope.Provider value={page.handle}>{page.builder(page.handle)}</PushedPageScope.Provider>
+          </View>
+        ))}
+      </View>
+    </UiContextScope.Provider>
+  );
+}
+
+/** Marks the views inside as lying on the navigator of `navigatorKey`, without pushed pages of its own. */
+export function NavigatorScope({ navigatorKey, children }: { navigatorKey: NavigatorKey; children?: ReactNode }) {
+  const context = useMemo(() => ({ navigatorKey }), [navigatorKey]);
+  return <UiContextScope.Provider value={context}>{children}</UiContextScope.Provider>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { backgroundColor: '#000000' },
+});

@@ -1,6 +1,5 @@
+import { NavigatorKey, PageStack, type NavigatorState } from '@/app/router/navigators';
 import { setLogSink } from '@/services/log';
-
-import { NavigatorKey, PageStack, type NavigatorState } from './router_navigators';
 
 test('work that waits for a navigator runs in order once its host lets it, and one failure stops no other', () => {
   const logged: string[] = [];

@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
 
 import { showApiErrorAlert, type ApiAlertOption, type ApiAlertResult } from '@/api/api_error_alert';
-
-import { showConfirmDialog } from './confirmation_dialog';
-import { useDialogContext, type DialogContext } from './dialog_context';
-import { showMessageDialog } from './message_dialog';
+import { showConfirmDialog } from '@/ui/dialogs/confirmation_dialog';
+import { useDialogContext, type DialogContext } from '@/ui/dialogs/dialog_context';
+import { showMessageDialog } from '@/ui/dialogs/message_dialog';
 
 export interface AlertDialogs {
   /** The page that carries the dialogs; shown from its mount until its unmount. */

@@ -2,10 +2,10 @@
  * The one link dispatcher: web addresses open the in-app web page, route paths go through the router, and
  * anything else is ignored.
  */
-import { buildQuery, joinLocation, parseLink } from '@/app/parse_link';
-import { AppRouter } from '@/app/router';
-import type { UiContext } from '@/app/router_navigators';
+import type { UiContext } from '@/app/router/navigators';
+import { AppRouter } from '@/app/router/router';
 import { logError } from '@/services/log';
+import { buildQuery, joinLocation, parseLink } from '@/services/parse_link';
 import { dismissAllDialogs } from '@/ui/dialogs/dialog_host';
 import { openInAppWebPage } from '@/web/open_in_app_web_page';
 

@@ -4,6 +4,8 @@
  * It reads every scheme the same way (RFC 3986): `corvelvip:///app/home` has an empty host and the path
  * "/app/home", `corvelvip://app/home` has the host "app" and the path "/home". The browser's URL parser
  * cannot be used for this: it treats schemes other than http, https, ftp, ws, wss and file differently.
+ * In addresses of those schemes, though, a "\" before the query is a "/", as a browser reads it, so that an
+ * address never names another host than the one a browser would open.
  *
  * Normalisation: the scheme and the host are lower-cased, characters that may not appear in a part are
  * percent-encoded (UTF-8), and percent escapes get upper-case hex digits. A text that is not a valid link
@@ -109,7 +111,7 @@ function splitAuthority(authority: string): { userInfo: string; host: string; po
 }
 
 /** Splits a query text into decoded pairs. */
-export function splitQuery(query: string | null): [string, string][] {
+function splitQuery(query: string | null): [string, string][] {
   if (query === null || query === '') return [];
   return query
     .split('&')
@@ -127,9 +129,22 @@ function pathSegmentsOf(path: string): string[] {
   return rest === '' ? [] : rest.split('/').map(decode);
 }
 
+/** The schemes whose addresses a browser reads with "\" as a path separator. */
+const SPECIAL_SCHEMES = ['http', 'https', 'ws', 'wss', 'ftp', 'file'];
+const SCHEME_PREFIX = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+
+/** An address of a special scheme with the slashes that a browser reads: a "\" before the query is a "/". */
+function withBrowserSlashes(text: string): string {
+  const scheme = SCHEME_PREFIX.exec(text)?.[1].toLowerCase();
+  if (scheme === undefined || !SPECIAL_SCHEMES.includes(scheme)) return text;
+  const end = text.search(/[?#]/);
+  const head = end < 0 ? text : text.slice(0, end);
+  return head.replace(/\\/g, '/') + (end < 0 ? '' : text.slice(end));
+}
+
 /** Reads a link text; null when it is not a valid link. The text is not trimmed. */
 export function parseLink(text: string): ParsedLink | null {
-  const m = LINK.exec(text);
+  const m = LINK.exec(withBrowserSlashes(text));
   if (!m) return null;
   const [, rawScheme, authority, rawPath, rawQuery, rawFragment] = m;
   if (rawScheme !== undefined && !SCHEME.test(rawScheme)) return null;
@@ -180,7 +195,7 @@ export function linkToString(link: ParsedLink): string {
 }
 
 /** Encodes one query key or value: letters, digits and -_.!~*'() stay, a blank becomes "+". */
-export function encodeQueryComponent(text: string): string {
+function encodeQueryComponent(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
 }
 

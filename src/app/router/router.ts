@@ -2,14 +2,31 @@
  * The app's single router: going to a location passes the redirects and then shows the routes that the
  * final location matches. The views that show them (expo-router under src/routes) install the driver.
  */
-import { setNavigationHandler } from '@/app/navigation';
-import { resolveLocation, type RouterResolution } from '@/app/router_redirects';
-import { rootNavigatorKey, shellNavigatorKey, tabNavigatorKey } from '@/app/router_navigators';
-import { routerAppState } from '@/app/router_state';
-import type { PageCounterName } from '@/app/routes';
+import { rootProviders } from '@/app/root_providers';
+import { resolveLocation, type RouterAppState, type RouterResolution } from '@/app/router/redirects';
+import type { PageCounterName } from '@/app/router/route_table';
+import { Language } from '@/models/language';
+import { AppInfo } from '@/services/global';
 import { createLogger } from '@/services/log';
 
 const log = createLogger('[AppRouter] ');
+
+/** The address-proof flags of whatever status the provider holds; false when it holds none. */
+function addressProofFlags(provider: { status?: { needProof?: unknown; suspended?: unknown } | null } | null) {
+  const status = provider?.status;
+  return { needProof: status?.needProof === true, suspended: status?.suspended === true };
+}
+
+/** What the redirects read, taken from the app now. */
+export function routerAppState(): RouterAppState {
+  const root = rootProviders();
+  return {
+    startupFinished: AppInfo.startupFinished,
+    signedIn: root.session.isSignedIn,
+    ...addressProofFlags(root.addressProofStatus),
+    language: root.language.language ?? Language.EN,
+  };
+}
 
 /** Shows a resolved navigation (`attempt` counts the driver's own retries). */
 export type RouterDriver = (resolution: RouterResolution, attempt?: number) => void;
@@ -31,10 +48,6 @@ export function nextPageCount(name: PageCounterName): number {
   return pageCounters[name];
 }
 
-export function pageCount(name: PageCounterName): number {
-  return pageCounters[name];
-}
-
 /** Goes to a location: the redirects decide where the navigation ends; the routes that it matches show. */
 function go(location: string): void {
   const resolution = resolveLocation(location, routerAppState());
@@ -49,15 +62,6 @@ function go(location: string): void {
 /** Installs (or with null removes) the views' driver; the router then takes the app's navigation requests. */
 export function setRouterDriver(next: RouterDriver | null): void {
   driver = next;
-  setNavigationHandler(next ? go : null);
 }
 
-export const AppRouter = {
-  rootNavigatorKey,
-  shellNavigatorKey,
-  tabNavigatorKey,
-  go,
-  get isReady(): boolean {
-    return driver !== null;
-  },
-};
+export const AppRouter = { go };

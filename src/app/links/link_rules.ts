@@ -1,7 +1,6 @@
-import { Environment } from '@/app/app_info';
-import { joinLocation, parseLink, type ParsedLink } from '@/app/parse_link';
-import { productDomains, testWwwHost, wwwHost } from '@/app/settings';
-import { Global } from '@/services/global';
+import { tabWebPaths } from '@/app/router/route_table';
+import { Environment, Global, productDomains, testWwwHost, wwwHost } from '@/services/global';
+import { joinLocation, parseLink, type ParsedLink } from '@/services/parse_link';
 
 /** Own link schemes of every environment. */
 const commonSchemes = ['corvelvip', 'noveravip'];
@@ -9,7 +8,7 @@ const devSchemes = ['corvelvipdev', 'noveravipdev'];
 const prodSchemes = ['corvelvipppd', 'noveravipppd', 'corvelvipprd', 'noveravipprd'];
 
 /** The app's own link schemes for an environment; none admits every environment's. */
-export function ownSchemes(environment?: Environment | null): string[] {
+function ownSchemes(environment?: Environment | null): string[] {
   const out = [...commonSchemes];
   if (environment === Environment.dev || environment == null) out.push(...devSchemes);
   if (environment === Environment.prod || environment == null) out.push(...prodSchemes);
@@ -17,7 +16,7 @@ export function ownSchemes(environment?: Environment | null): string[] {
 }
 
 /** The product's own web hosts: the two www hosts, and for `dev` (or none) their two test www hosts. */
-export function ownWebHosts(environment?: Environment | null): string[] {
+function ownWebHosts(environment?: Environment | null): string[] {
   const domains = productDomains();
   const out = domains.map(wwwHost);
   if (environment === Environment.dev || environment == null) out.push(...domains.map(testWwwHost));
@@ -27,12 +26,12 @@ export function ownWebHosts(environment?: Environment | null): string[] {
 const firstSegmentIsApp = (link: ParsedLink) => link.pathSegments.length > 0 && link.pathSegments[0] === 'app';
 
 /** An own-scheme link whose first path segment is "app"; the host is not looked at. */
-export function isOwnSchemeLink(environment: Environment | null | undefined, link: ParsedLink): boolean {
+function isOwnSchemeLink(environment: Environment | null | undefined, link: ParsedLink): boolean {
   return ownSchemes(environment).includes(link.scheme) && firstSegmentIsApp(link);
 }
 
 /** An http or https link on an own web host whose first path segment is "app". */
-export function isOwnWebHostLink(environment: Environment | null | undefined, link: ParsedLink): boolean {
+function isOwnWebHostLink(environment: Environment | null | undefined, link: ParsedLink): boolean {
   return (
     (link.scheme === 'http' || link.scheme === 'https') &&
     ownWebHosts(environment).includes(link.host) &&
@@ -43,9 +42,6 @@ export function isOwnWebHostLink(environment: Environment | null | undefined, li
 export function isOwnAppLink(environment: Environment | null | undefined, link: ParsedLink): boolean {
   return isOwnWebHostLink(environment, link) || isOwnSchemeLink(environment, link);
 }
-
-/** The tabs' web routes. */
-export const tabWebPaths = ['/app/home/web', '/app/rewards/web', '/app/plumeo/web', '/app/account/web'];
 
 /** An own link to one of the tabs' web routes. */
 export function isTabWebLink(environment: Environment | null | undefined, link: ParsedLink | null | undefined): boolean {

@@ -5,21 +5,12 @@
  * The plan keeps the routes that the current stack already has in common with that list (so the browser
  * history and the back button step through real pages) and pushes the rest.
  */
-import { parseLink } from '@/app/parse_link';
-import { splashPath, type RouterResolution } from '@/app/router_redirects';
-import { fillPattern, type RouteDef } from '@/app/routes';
+import type { RouterResolution } from '@/app/router/redirects';
+import { fillPattern, screenName, splashPath, type RouteDef } from '@/app/router/route_table';
+import { parseLink } from '@/services/parse_link';
 
 /** The route name of the outer shell on the root navigator. */
 export const shellScreen = '(shell)';
-
-/** A route file's name under src/routes for a route pattern ("/app/home/inbox/:messageId" → "app/home/inbox/[messageId]"). */
-export function screenName(pattern: string): string {
-  return pattern
-    .slice(1)
-    .split('/')
-    .map((part) => (part.startsWith(':') ? `[${part.slice(1)}]` : part))
-    .join('/');
-}
 
 /** One page of the root navigator that a location needs. */
 export interface RootEntry {

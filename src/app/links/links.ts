@@ -2,29 +2,28 @@
  * Links from outside the pages: dynamic links, calls of the native host on "app_channel" and taps on local
  * notifications. All of them end in `openLink`.
  */
-import { openLink } from '@/app/link_dispatcher';
-import { ownLinkToRoutePath } from '@/app/link_rules';
-import { parseLink } from '@/app/parse_link';
-import { PushNotificationService, registerPushToken } from '@/app/push_notification_service';
-import { rootNavigatorKey } from '@/app/router_navigators';
+import { openLink } from '@/app/links/link_dispatcher';
+import { ownLinkToRoutePath } from '@/app/links/link_rules';
+import { rootNavigatorKey } from '@/app/router/navigators';
+import { inboxPath } from '@/app/router/route_table';
+import { unreadReminderNotificationId } from '@/inbox/unread_reminder';
 import type { AnalyticsData } from '@/platform/analytics';
 import type { ChannelCall } from '@/platform/app_channel';
 import type { DynamicLinkData } from '@/platform/firebase';
 import type { NotificationResponse } from '@/platform/local_notifications';
 import { platform } from '@/platform/platform';
 import { createLogger, logError } from '@/services/log';
+import { parseLink } from '@/services/parse_link';
+import { PushNotificationService, registerPushToken } from '@/services/push_notification_service';
 import { locate } from '@/services/service_locator';
 import { isWebUri } from '@/web/web_links';
 
 const log = createLogger('[Links] ');
 
-/** The id of the unread-inbox reminder notification. */
-export const unreadInboxNotificationId = 2988;
-
 const utmKeys = ['utm_source', 'utm_medium', 'utm_campaign', 'utm_term', 'utm_content'];
 
 /** Runs `task` after the next drawn frame, so that it never runs in the middle of a build. */
-export function afterNextFrame(task: () => void): void {
+function afterNextFrame(task: () => void): void {
   const run = () => {
     try {
       task();
@@ -103,9 +102,9 @@ export async function onAppChannelCall(call: ChannelCall): Promise<void> {
 
 /** A tap on a local notification: the unread-inbox reminder opens the inbox. */
 export function onNotificationResponse(response: NotificationResponse): void {
-  if (response.id !== unreadInboxNotificationId) return;
+  if (response.id !== unreadReminderNotificationId) return;
   rootNavigatorKey.whenAttached(() => {
     const context = rootNavigatorKey.currentContext;
-    if (context) openLink(context, '/app/home/inbox');
+    if (context) openLink(context, inboxPath);
   });
 }

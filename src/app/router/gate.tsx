@@ -1,15 +1,14 @@
 import { useIsFocused, useLocalSearchParams, useRoute, useUnstableGlobalHref } from 'expo-router';
 import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 
-import { AppInfo } from '@/app/app_info';
-import { buildQuery, queryValue, type ParsedLink } from '@/app/parse_link';
-import { AppRouter, nextPageCount } from '@/app/router';
-import { PageNotFoundScreen } from '@/app/router_not_found_screen';
-import { homePath, initialLocation, resolveLocation, type RouterResolution } from '@/app/router_redirects';
-import { routerAppState } from '@/app/router_state';
-import { fillPattern } from '@/app/routes';
+import { PageNotFoundScreen } from '@/app/router/not_found_screen';
+import { initialLocation, resolveLocation, type RouterResolution } from '@/app/router/redirects';
+import { fillPattern, homePath, routeByScreenName } from '@/app/router/route_table';
+import { AppRouter, nextPageCount, routerAppState } from '@/app/router/router';
 import { DoubleBackExitScope } from '@/home/double_back_exit_scope';
+import { AppInfo } from '@/services/global';
 import { logError } from '@/services/log';
+import { buildQuery, queryValue, type ParsedLink } from '@/services/parse_link';
 
 /** The location that each shown route page was built for, by navigator route key. */
 export const screenLocations = new Map<string, string>();
@@ -29,7 +28,7 @@ export interface ShownRoute {
 type Params = Record<string, string | string[] | undefined>;
 
 /** The location of a route page from its pattern and its navigator params. */
-export function routeLocation(pattern: string, params: Params): string {
+function routeLocation(pattern: string, params: Params): string {
   const names = new Set(pattern.split('/').filter((p) => p.startsWith(':')).map((p) => p.slice(1)));
   const pathParams: Record<string, string> = {};
   const query: [string, string][] = [];
@@ -44,15 +43,21 @@ export function routeLocation(pattern: string, params: Params): string {
 }
 
 /**
- * Shows a route's page once the redirects let it: while the page's screen is focused, a navigation that the
- * redirects send elsewhere goes there instead (and nothing of the page is built); a location that no route
- * takes shows the page-not-found page. The redirects are asked again each time the screen gains focus or
- * its location changes, not on every change of the app state.
+ * Shows a route's page once the redirects let it. The route is the row of the route table whose file is
+ * the calling route file. While the page's screen is focused, a navigation that the redirects send
+ * elsewhere goes there instead (and nothing of the page is built); a location that no route takes shows
+ * the page-not-found page. The redirects are asked again each time the screen gains focus or its location
+ * changes, not on every change of the app state.
  */
-export function RoutePage({ pattern, children }: { pattern: string; children: (route: ShownRoute) => ReactNode }) {
+export function RoutePage({ children }: { children: (route: ShownRoute) => ReactNode }) {
   const params = useLocalSearchParams() as Params;
-  const location = routeLocation(pattern, params);
-  return <RouteGate location={location}>{children}</RouteGate>;
+  const { name } = useRoute();
+  const route = routeByScreenName(name);
+  if (!route) {
+    logError('[AppRouter] ', new Error(`no route for the screen ${name}`));
+    return <UnmatchedRoutePage />;
+  }
+  return <RouteGate location={routeLocation(route.pattern, params)}>{children}</RouteGate>;
 }
 
 /** The same gate for the pages that no route pattern names ("/" and unknown paths). */

@@ -1,9 +1,6 @@
-import { Environment } from '@/app/app_info';
-import { parseLink } from '@/app/parse_link';
-import { settings, testWwwHost, wwwHost } from '@/app/settings';
-import { Global } from '@/services/global';
-
-import { isOwnAppLink, isTabWebLink, ownLinkToRoutePath } from './link_rules';
+import { isOwnAppLink, isTabWebLink, ownLinkToRoutePath } from '@/app/links/link_rules';
+import { Environment, Global, settings, testWwwHost, wwwHost } from '@/services/global';
+import { parseLink } from '@/services/parse_link';
 
 const www = wwwHost(settings.productDomain);
 const www1 = wwwHost(settings.productDigitDomain);
@@ -40,6 +37,26 @@ describe('isOwnAppLink', () => {
     [`ftp://${www}/app/home`, false, false, false],
   ])('%s', (text, prod, dev, none) => {
     expect([own(Environment.prod, text), own(Environment.dev, text), own(null, text)]).toEqual([prod, dev, none]);
+  });
+});
+
+describe('look-alikes of own web links', () => {
+  // Judged by the host that a browser would open.
+  test.each([
+    [`https://evil.example\\@${www}/app/home`, false],
+    [`https://evil.example\\\\${www}/app/home`, false],
+    [`https:\\\\evil.example/app/home`, false],
+    [`https://evil.example#@${www}/app/home`, false],
+    [`https://evil.example?@${www}/app/home`, false],
+    [`https://${www}@evil.example/app/home`, false],
+    [`https://${www}.evil.example/app/home`, false],
+    [`https://${www}\\@evil.example/app/home`, false],
+    [`https://${www}\\app\\home`, true],
+    [`https:\\\\${www}\\app/home`, true],
+    [`https://user\\@${www}/app/home`, false],
+    [`https://user@${www}/app/home`, true],
+  ])('%s is own: %s', (text, expected) => {
+    expect(own(Environment.prod, text)).toBe(expected);
   });
 });
 

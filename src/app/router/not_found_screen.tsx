@@ -1,26 +1,21 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/ui/app_text';
+import { AppLocalizationsEn } from '@/ui/app_localizations';
 import { useMaybeAppLocalizations } from '@/ui/app_localizations_provider';
+import { AppText } from '@/ui/app_text';
 import { AppColors } from '@/ui/colors';
-
-const texts = {
-  en: { title: 'Page Not Found', backToHome: 'Back to Home' },
-  zh: { title: '找不到頁面', backToHome: '返回主頁' },
-};
 
 /** The page for a path that no route matches, or for too many redirects in a row. */
 export function PageNotFoundScreen({ onBackToHome }: { onBackToHome: () => void }) {
-  const locale = useMaybeAppLocalizations()?.localeName;
-  const t = locale === 'zh' || locale === 'zh_Hant' ? texts.zh : texts.en;
+  const texts = useMaybeAppLocalizations() ?? AppLocalizationsEn;
   return (
     <View style={styles.page} testID="page-not-found">
       <View style={styles.bar}>
-        <AppText style={styles.title}>{t.title}</AppText>
+        <AppText style={styles.title}>{texts.pageNotFound}</AppText>
       </View>
       <View style={styles.body}>
         <Pressable style={styles.button} onPress={onBackToHome} accessibilityRole="button">
-          <AppText style={styles.buttonText}>{t.backToHome}</AppText>
+          <AppText style={styles.buttonText}>{texts.backToHome}</AppText>
         </Pressable>
       </View>
     </View>

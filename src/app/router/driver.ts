@@ -5,12 +5,34 @@
  */
 import { router } from 'expo-router';
 
-import type { RouterDriver } from '@/app/router';
-import { screenLocations } from '@/app/router_gate';
-import { planNavigation, shellScreen, stackTarget, type NavOp, type RouteSnapshot, type StackSnapshot } from '@/app/router_plan';
+import { screenLocations } from '@/app/router/gate';
+import { planNavigation, shellScreen, stackTarget, type NavOp, type RouteSnapshot, type StackSnapshot } from '@/app/router/plan';
+import type { RouterDriver } from '@/app/router/router';
+import { ChangeNotifier } from '@/services/change_notifier';
 import { createLogger } from '@/services/log';
 
 const log = createLogger('[AppRouter] ');
+
+/**
+ * Whether a navigation is passing over pages on its way: its bottom page has been replaced and the pages
+ * above it are still coming. The root navigator shows nothing meanwhile, so that a page that is only
+ * passed (the home shell below the login page) is never drawn.
+ */
+class NavigationTransit extends ChangeNotifier {
+  private current = false;
+
+  get passing(): boolean {
+    return this.current;
+  }
+
+  set(passing: boolean): void {
+    if (passing === this.current) return;
+    this.current = passing;
+    this.notifyListeners();
+  }
+}
+
+export const navigationTransit = new NavigationTransit();
 
 /** The part of React Navigation's state that the driver reads. */
 interface NavState {
@@ -86,40 +108,70 @@ export function createRouterDriver(container: NavigationContainer): RouterDriver
       run(container, { op: 'replace', href: resolution.location });
       return;
     }
-    runPlan(container, planNavigation(current, stackTarget(resolution)));
+    const target = stackTarget(resolution);
+    runPlan(container, planNavigation(current, target), target.entries.length);
   };
   return drive;
 }
 
+/** The number of pages on the root navigator now. */
+function rootDepth(container: NavigationContainer): number {
+  return rootStackOf(container.getRootState() as NavState | undefined)?.routes.length ?? 0;
+}
+
+/** Calls `next` once at the first change of the navigators' state that `ready` accepts, or after `waitMs`. */
+function afterState(container: NavigationContainer, ready: () => boolean, next: () => void): void {
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    unsubscribe();
+    clearTimeout(fallback);
+    next();
+  };
+  const unsubscribe = container.addListener('state', () => {
+    if (ready()) finish();
+  });
+  const fallback = setTimeout(finish, transitWaitMs);
+}
+
+let transits = 0;
+
 /**
  * Runs the actions in order. When the bottom page is replaced, the pages above it are pushed only after the
- * replacement has been drawn: the browser history then replaces its entry and adds one per page pushed, so
- * that its back button steps through the new pages and never returns to the replaced one.
+ * replacement is in place: the browser history then replaces its entry and adds one per page pushed, so
+ * that its back button steps through the new pages and never returns to the replaced one. Until the last
+ * of the `depth` pages is in place the navigation is in transit and nothing of it is drawn.
  */
-function runPlan(container: NavigationContainer, ops: readonly NavOp[]): void {
+function runPlan(container: NavigationContainer, ops: readonly NavOp[], depth: number): void {
   const replaceAt = ops.findIndex((op) => op.op === 'replace');
   if (replaceAt < 0 || replaceAt === ops.length - 1) {
     for (const op of ops) run(container, op);
     return;
   }
+  const transit = ++transits;
+  navigationTransit.set(true);
   for (const op of ops.slice(0, replaceAt + 1)) run(container, op);
   const rest = ops.slice(replaceAt + 1);
-  let done = false;
-  const runRest = () => {
-    if (done) return;
-    done = true;
-    unsubscribe();
-    clearTimeout(fallback);
+  afterState(
+    container,
+    () => true,
     // After the other listeners of this change (the browser history's among them).
-    setTimeout(() => {
-      for (const op of rest) run(container, op);
-    }, 0);
-  };
-  const unsubscribe = container.addListener('state', runRest);
-  const fallback = setTimeout(runRest, replaceWaitMs);
+    () =>
+      setTimeout(() => {
+        for (const op of rest) run(container, op);
+        afterState(
+          container,
+          () => rootDepth(container) >= depth,
+          () => {
+            if (transit === transits) navigationTransit.set(false);
+          },
+        );
+      }, 0),
+  );
 }
 
-const replaceWaitMs = 1000;
+const transitWaitMs = 1000;
 
 const readyPollMs = 20;
 const readyAttempts = 250;

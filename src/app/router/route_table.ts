@@ -16,8 +16,10 @@ export type PageCounterName =
   | 'travelersPageCount';
 
 export type RouteRedirect =
-  | { kind: 'tabLogin'; loginPath: string }
-  | { kind: 'loginRoute'; tabPath: string; tabWebPath: string }
+  /** A tab's: a guest with `l` = "1" goes to the tab's login route. */
+  | { kind: 'tabLogin' }
+  /** A tab's login route: a signed-in member goes on to the tab (or the tab's web route). */
+  | { kind: 'loginRoute' }
   | { kind: 'requireLogin' }
   | { kind: 'inboxMessage' }
   | { kind: 'plumeoTab' }
@@ -34,6 +36,29 @@ export interface RouteDef {
   readonly navigator: NavigatorName;
   readonly redirect: RouteRedirect | null;
 }
+
+export const splashPath = '/app/splash';
+export const homePath = '/app/home';
+export const rewardsPath = '/app/rewards';
+export const plumeoPath = '/app/plumeo';
+export const accountPath = '/app/account';
+export const addressProofPath = '/app/addressproof';
+export const travelersPath = '/app/travelers';
+
+/** The tabs' paths, in the order of the bottom navigation. */
+export const tabPaths: readonly string[] = [homePath, rewardsPath, plumeoPath, accountPath];
+const web = 'web';
+const login = 'login';
+/** A tab's web route and login route. */
+export const webPathOf = (tabPath: string) => `${tabPath}/${web}`;
+export const loginPathOf = (tabPath: string) => `${tabPath}/${login}`;
+/** The tabs' web routes. */
+export const tabWebPaths: readonly string[] = tabPaths.map(webPathOf);
+
+export const homeWebPath = webPathOf(homePath);
+export const homeLoginPath = loginPathOf(homePath);
+const inbox = 'inbox';
+export const inboxPath = `${homePath}/${inbox}`;
 
 const tab = (pattern: string, redirect: RouteRedirect): RouteDef => ({
   pattern,
@@ -55,32 +80,48 @@ const topLevel = (pattern: string, redirect: RouteRedirect | null): RouteDef => 
 });
 
 export const routeTable: readonly RouteDef[] = [
-  tab('/app/home', { kind: 'tabLogin', loginPath: '/app/home/login' }),
-  child('/app/home', 'web', { kind: 'webRoute', counter: 'homeWebPageCount' }),
-  child('/app/home', 'login', { kind: 'loginRoute', tabPath: '/app/home', tabWebPath: '/app/home/web' }),
-  child('/app/home', 'inbox', { kind: 'requireLogin' }),
-  child('/app/home/inbox', ':messageId', { kind: 'inboxMessage' }),
-  child('/app/home', 'eid', { kind: 'requireLogin' }),
-  child('/app/home', 'scanner', { kind: 'requireLogin' }),
-  tab('/app/rewards', { kind: 'tabLogin', loginPath: '/app/rewards/login' }),
-  child('/app/rewards', 'web', { kind: 'webRoute', counter: 'rewardsWebPageCount' }),
-  child('/app/rewards', 'login', { kind: 'loginRoute', tabPath: '/app/rewards', tabWebPath: '/app/rewards/web' }),
-  tab('/app/plumeo', { kind: 'plumeoTab' }),
-  child('/app/plumeo', 'web', { kind: 'plumeoWeb' }),
-  child('/app/plumeo', 'login', { kind: 'loginRoute', tabPath: '/app/plumeo', tabWebPath: '/app/plumeo/web' }),
-  tab('/app/account', { kind: 'requireLogin' }),
-  child('/app/account', 'web', { kind: 'webRoute', counter: 'accountWebPageCount' }),
-  child('/app/account', 'settings', null, 'shell'),
-  child('/app/account', 'addressproof', null),
-  child('/app/account', 'whatsappstickers', null),
-  topLevel('/app/splash', null),
-  topLevel('/app/addressproof', null),
-  topLevel('/app/travelers', { kind: 'travelers' }),
+  tab(homePath, { kind: 'tabLogin' }),
+  child(homePath, web, { kind: 'webRoute', counter: 'homeWebPageCount' }),
+  child(homePath, login, { kind: 'loginRoute' }),
+  child(homePath, inbox, { kind: 'requireLogin' }),
+  child(inboxPath, ':messageId', { kind: 'inboxMessage' }),
+  child(homePath, 'eid', { kind: 'requireLogin' }),
+  child(homePath, 'scanner', { kind: 'requireLogin' }),
+  tab(rewardsPath, { kind: 'tabLogin' }),
+  child(rewardsPath, web, { kind: 'webRoute', counter: 'rewardsWebPageCount' }),
+  child(rewardsPath, login, { kind: 'loginRoute' }),
+  tab(plumeoPath, { kind: 'plumeoTab' }),
+  child(plumeoPath, web, { kind: 'plumeoWeb' }),
+  child(plumeoPath, login, { kind: 'loginRoute' }),
+  tab(accountPath, { kind: 'requireLogin' }),
+  child(accountPath, web, { kind: 'webRoute', counter: 'accountWebPageCount' }),
+  child(accountPath, 'settings', null, 'shell'),
+  child(accountPath, 'addressproof', null),
+  child(accountPath, 'whatsappstickers', null),
+  topLevel(splashPath, null),
+  topLevel(addressProofPath, null),
+  topLevel(travelersPath, { kind: 'travelers' }),
 ];
+
+/** A route file's name under src/routes for a route pattern ("/app/home/inbox/:messageId" → "app/home/inbox/[messageId]"). */
+export function screenName(pattern: string): string {
+  return pattern
+    .slice(1)
+    .split('/')
+    .map((part) => (part.startsWith(':') ? `[${part.slice(1)}]` : part))
+    .join('/');
+}
+
+const byScreenName = new Map(routeTable.map((r) => [screenName(r.pattern), r]));
+
+/** The route whose file under src/routes has the screen name `name`, if any. */
+export function routeByScreenName(name: string): RouteDef | null {
+  return byScreenName.get(name) ?? null;
+}
 
 const byPattern = new Map(routeTable.map((r) => [r.pattern, r]));
 
-export function routeByPattern(pattern: string): RouteDef {
+function routeByPattern(pattern: string): RouteDef {
   const route = byPattern.get(pattern);
   if (!route) throw new Error(`unknown route ${pattern}`);
   return route;

@@ -3,10 +3,25 @@
  * navigation passes them. Nothing here navigates or keeps state; the page counters that a web route bumps
  * are answered with the result for the navigation to apply.
  */
-import { ownLinkToRoutePath } from '@/app/link_rules';
-import { buildQuery, parseLink, queryValue, type ParsedLink } from '@/app/parse_link';
-import { matchRoute, parseWholeNumber, type PageCounterName, type RouteDef, type RouteRedirect } from '@/app/routes';
+import { ownLinkToRoutePath } from '@/app/links/link_rules';
+import {
+  addressProofPath,
+  homeLoginPath,
+  homePath,
+  homeWebPath,
+  inboxPath,
+  loginPathOf,
+  matchRoute,
+  parseWholeNumber,
+  plumeoPath,
+  splashPath,
+  webPathOf,
+  type PageCounterName,
+  type RouteDef,
+  type RouteRedirect,
+} from '@/app/router/route_table';
 import { Language } from '@/models/language';
+import { buildQuery, parseLink, queryValue, type ParsedLink } from '@/services/parse_link';
 import { HardcodedUrl, portalUrl } from '@/web/hardcoded_url';
 import { toInAppWebLink } from '@/web/web_links';
 
@@ -23,21 +38,13 @@ export interface RouterAppState {
 }
 
 /** One location being visited: its whole text (path, query, fragment) and its parsed form. */
-export interface RouterLocation {
+interface RouterLocation {
   readonly text: string;
   readonly link: ParsedLink;
 }
 
 /** A redirect's answer: a new location, or null for none. */
 type Answer = string | null;
-
-export const splashPath = '/app/splash';
-export const homePath = '/app/home';
-export const homeLoginPath = '/app/home/login';
-export const homeWebPath = '/app/home/web';
-export const inboxPath = '/app/home/inbox';
-export const addressProofPath = '/app/addressproof';
-export const plumeoPath = '/app/plumeo';
 
 /** A path with one query key. */
 export const withQuery = (path: string, key: string, value: string) => `${path}?${buildQuery([[key, value]])}`;
@@ -48,7 +55,7 @@ export function initialLocation(platformRoute: string): string {
 }
 
 /** The redirect that every navigation passes first. */
-export function redirectTopLevel(location: string, state: RouterAppState): Answer {
+function redirectTopLevel(location: string, state: RouterAppState): Answer {
   if (!location.startsWith('/app/')) return homePath;
   const link = parseLink(location);
   if (!link) return homePath;
@@ -58,18 +65,18 @@ export function redirectTopLevel(location: string, state: RouterAppState): Answe
   return null;
 }
 
-export function requireLogin(location: RouterLocation, state: RouterAppState): Answer {
+function requireLogin(location: RouterLocation, state: RouterAppState): Answer {
   return state.signedIn ? null : withQuery(homeLoginPath, 'u', location.text);
 }
 
-export function tabLoginRedirect(location: RouterLocation, state: RouterAppState, loginPath: string): Answer {
+function tabLoginRedirect(location: RouterLocation, state: RouterAppState, loginPath: string): Answer {
   if (!state.signedIn && queryValue(location.link, 'l') === '1') return withQuery(loginPath, 'u', location.text);
   return null;
 }
 
-export function plumeoTabRedirect(location: RouterLocation, state: RouterAppState): Answer {
+function plumeoTabRedirect(location: RouterLocation, state: RouterAppState): Answer {
   if (!state.signedIn && queryValue(location.link, 'l') === '1') {
-    return withQuery('/app/plumeo/login', 'u', location.text);
+    return withQuery(loginPathOf(plumeoPath), 'u', location.text);
   }
   if (location.link.path === plumeoPath && state.signedIn) {
     return `${homeWebPath}?${buildQuery([
@@ -88,7 +95,7 @@ function ownLinkInU(location: RouterLocation): Answer {
   return path.startsWith('/') ? path : null;
 }
 
-export function plumeoWebRedirect(location: RouterLocation, state: RouterAppState): Answer {
+function plumeoWebRedirect(location: RouterLocation, state: RouterAppState): Answer {
   const own = ownLinkInU(location);
   if (own !== null) return own;
   if (!state.signedIn) return null;
@@ -99,7 +106,7 @@ export function plumeoWebRedirect(location: RouterLocation, state: RouterAppStat
   ])}`;
 }
 
-export function loginRouteRedirect(
+function loginRouteRedirect(
   location: RouterLocation,
   state: RouterAppState,
   tabPath: string,
@@ -110,7 +117,7 @@ export function loginRouteRedirect(
   return u === null ? tabPath : toInAppWebLink(u, tabWebPath);
 }
 
-export function inboxMessageRedirect(
+function inboxMessageRedirect(
   location: RouterLocation,
   state: RouterAppState,
   params: Readonly<Record<string, string>>,
@@ -119,12 +126,13 @@ export function inboxMessageRedirect(
   return parseWholeNumber(params.messageId) === null ? inboxPath : null;
 }
 
-export function travelersRedirect(location: RouterLocation, state: RouterAppState): Answer {
+function travelersRedirect(location: RouterLocation, state: RouterAppState): Answer {
   return state.signedIn ? null : withQuery(homeLoginPath, 'u', location.text);
 }
 
 /** A route's redirect, with the counter that it bumps when it lets the page show. */
 function runRouteRedirect(
+  route: RouteDef,
   redirect: RouteRedirect,
   location: RouterLocation,
   state: RouterAppState,
@@ -133,9 +141,11 @@ function runRouteRedirect(
   const answer = (value: Answer, counter: PageCounterName | null = null) => ({ answer: value, counter });
   switch (redirect.kind) {
     case 'tabLogin':
-      return answer(tabLoginRedirect(location, state, redirect.loginPath));
-    case 'loginRoute':
-      return answer(loginRouteRedirect(location, state, redirect.tabPath, redirect.tabWebPath));
+      return answer(tabLoginRedirect(location, state, loginPathOf(route.pattern)));
+    case 'loginRoute': {
+      const tabPath = route.parent ?? homePath;
+      return answer(loginRouteRedirect(location, state, tabPath, webPathOf(tabPath)));
+    }
     case 'requireLogin':
       return answer(requireLogin(location, state));
     case 'inboxMessage':
@@ -158,7 +168,7 @@ function runRouteRedirect(
 }
 
 /** Most redirects in a row for one navigation; one more shows the error page. */
-export const redirectLimit = 5;
+const redirectLimit = 5;
 
 export type RouterResolution =
   | {
@@ -197,7 +207,7 @@ function step(location: string, state: RouterAppState, redirects: string[]): Ste
   let counter: PageCounterName | null = null;
   for (const route of match.chain) {
     if (!route.redirect) continue;
-    const result = runRouteRedirect(route.redirect, current, state, match.params);
+    const result = runRouteRedirect(route, route.redirect, current, state, match.params);
     if (result.answer !== null && result.answer !== location) return { next: result.answer };
     counter = result.counter ?? counter;
   }

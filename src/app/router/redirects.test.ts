@@ -1,8 +1,7 @@
+import { initialLocation, resolveLocation, withQuery, type RouterAppState } from '@/app/router/redirects';
 import { Language } from '@/models/language';
+import { buildQuery } from '@/services/parse_link';
 import { HardcodedUrl, portalUrl } from '@/web/hardcoded_url';
-
-import { buildQuery } from './parse_link';
-import { initialLocation, resolveLocation, withQuery, type RouterAppState } from './router_redirects';
 
 const base: RouterAppState = {
   startupFinished: true,
