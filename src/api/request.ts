@@ -47,7 +47,7 @@ export interface ApiRequest<R> extends ApiRequestBase {
 }
 
 /** The host name of a request host, from the start-up values. */
-export function hostName(host: RequestHost): string {
+function hostName(host: RequestHost): string {
   return host === 'api' ? AppInfo.apiHost : AppInfo.webHost;
 }
 
@@ -60,7 +60,7 @@ export function encodePath(path: string): string {
 }
 
 /** The whole address of a call: https (http only for a loopback host), the host, the encoded path. */
-export function requestUrl(host: RequestHost, path: string): string {
+function requestUrl(host: RequestHost, path: string): string {
   return baseUrlForHost(hostName(host)) + encodePath(path);
 }
 

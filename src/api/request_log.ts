@@ -8,9 +8,9 @@ import { type JsonValue, LosslessNumber, parseStrictJson } from '@/models/strict
 import { debugLog } from '@/services/log';
 
 /** Form fields whose values never reach the log. */
-export const SECRET_FORM_FIELDS: readonly string[] = ['password', 'otp', 'pin'];
+const SECRET_FORM_FIELDS: readonly string[] = ['password', 'otp', 'pin'];
 /** Reply keys whose values never reach the log, in whichever reply they come. */
-export const SECRET_REPLY_KEYS: readonly string[] = ['sessionToken', 'loginURL'];
+const SECRET_REPLY_KEYS: readonly string[] = ['sessionToken', 'loginURL'];
 
 export type FormFields = readonly (readonly [name: string, value: string])[];
 

@@ -130,11 +130,6 @@ export function listOf<E>(item: RecordRef<E> | Field<E, 'required'>): Field<read
   return new Field(listKind(item instanceof Field ? item.kind : recordKind(item)), 'required');
 }
 
-/** A field kind of its own: `new Field(kind, 'required')`. */
-export function customField<T>(kind: FieldKind<T>): Field<T> {
-  return new Field(kind, 'required');
-}
-
 // ---- types -------------------------------------------------------------------------------------
 
 export type FieldList = { readonly [name: string]: Field<any, Presence> };

@@ -106,7 +106,7 @@ export function hashText(text: string): number {
 const hashBuffer = new Float64Array(1);
 const hashWords = new Int32Array(hashBuffer.buffer);
 
-export function hashNumber(n: number): number {
+function hashNumber(n: number): number {
   if ((n | 0) === n) return n | 0;
   hashBuffer[0] = n;
   return (Math.imul(hashWords[0], 31) + hashWords[1]) | 0;

@@ -1,13 +1,13 @@
 import type { Connectivity } from '@/platform/connectivity';
 
-/** Reports the device status to the back end on connectivity changes and token refreshes. */
+/** The device status report; the report itself comes later: for now it only keeps its listeners. */
 export class DeviceInfoService {
   listening = false;
   private readonly requests = new Set<() => void>();
 
   constructor(readonly connectivity: Connectivity) {}
 
-  /** Starts the service (once, while the splash page leaves); callers do not wait for it. */
+  /** Marks the service started; it reports nothing yet. */
   init(): void {
     this.listening = true;
   }

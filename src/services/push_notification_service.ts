@@ -9,10 +9,7 @@ export class PushNotificationService {
 /** Context of the navigator the push flows open links and dialogs from (a `UiContext`). */
 type PushContext = { readonly navigatorKey: unknown } | null | undefined;
 
-/**
- * Registers (or with `deregister` removes) a device token for the signed-in member; answers whether the
- * back end confirmed. Until the push flows are built it registers nothing.
- */
+/** Token registration comes with the push messages; for now it registers nothing and answers false. */
 export async function registerPushToken(
   _service: PushNotificationService,
   _context: PushContext,
@@ -23,7 +20,7 @@ export async function registerPushToken(
   return false;
 }
 
-/** Reads the device's push token and registers it; answers whether one was read and registered. */
+/** Registering the device's push token comes with the push messages; for now it registers nothing. */
 export async function registerFcmToken(
   _service: PushNotificationService,
   _context: PushContext,
@@ -32,5 +29,5 @@ export async function registerFcmToken(
   return false;
 }
 
-/** Subscribes to push messages once notifications are allowed. */
+/** Subscribing to push messages comes with the push messages; for now it does nothing. */
 export async function initPushNotifications(_service: PushNotificationService, _context: PushContext): Promise<void> {}
