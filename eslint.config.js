@@ -15,7 +15,60 @@ const platformImplementationName = {
   message: 'Platform implementations are reached through platform().',
 };
 const testFakes = { regex: '(^|/)fakes(/.*)?$', message: 'The platform fakes are for tests only.' };
-const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*_test_support.ts'];
+/**
+ * The layers of src/ (see the architecture guide), each with the folders it must not import, so that
+ * imports point down only: nothing imports the route files; the app's start-up and splash page sit above
+ * the feature folders; providers, api, ui, models, services and platform import nothing of the app or the
+ * feature folders; api draws its error alert with ui, which imports no api; models import only services;
+ * platform imports only services. Another folder of src/ is imported by "@/…", never by "../".
+ */
+const features = ['account', 'address_proof', 'home', 'inbox', 'payment', 'rewards', 'settings', 'sign_in', 'stickers', 'web'];
+const appTop = ['app/app_root', 'app/bootstrap', 'app/startup', 'app/splash_screen', 'app/launch_sequence', 'app/launch_sequence_deps'];
+const layers = [
+  { folders: ['platform'], forbidden: ['app', 'routes', 'api', 'models', 'providers', 'ui', ...features] },
+  { folders: ['services'], forbidden: ['app', 'routes', ...features] },
+  { folders: ['models'], forbidden: ['app', 'routes', 'api', 'platform', 'providers', 'ui', ...features] },
+  { folders: ['ui'], forbidden: ['app', 'routes', 'api', 'providers', ...features] },
+  { folders: ['api'], forbidden: ['app', 'routes', 'providers', ...features] },
+  { folders: ['providers'], forbidden: ['app', 'routes', 'ui'] },
+  { folders: features, forbidden: ['routes', ...appTop] },
+  { folders: ['app'], forbidden: ['routes'] },
+  { folders: ['routes'], forbidden: [] },
+];
+
+const crossFolderRelative = { regex: '^\\.\\./', message: 'Import another folder of src/ by "@/…".' };
+/** Tests and their support files may assemble the app above the code they test. */
+const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*_test_support.ts', 'src/**/*_test_support.tsx'];
+
+/**
+ * The import rules of one layer. ESLint keeps only the last options of a rule for a file, so each group of
+ * files gets all of its patterns in one place: the layer's own, and those of the platform set.
+ */
+function layerRules({ folders, forbidden }) {
+  const names = forbidden.map((f) => f.replace(/\//g, '\\/')).join('|');
+  const where = folders.length === 1 ? `src/${folders[0]}/` : 'A feature folder';
+  const restricted = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  const upward =
+    forbidden.length > 0
+      ? [{ regex: `^@/(${names})(/|$)`, message: `${where} must not import ${forbidden.join(', ')}: imports point down only.` }]
+      : [];
+  const files = folders.map((f) => `src/${f}/**`);
+  if (folders.includes('platform')) {
+    return [
+      { files, rules: restricted([crossFolderRelative]) },
+      { files, ignores: testFiles, rules: restricted([crossFolderRelative, ...upward, testFakes]) },
+      { files: ['src/platform/fakes/**'], ignores: testFiles, rules: restricted([crossFolderRelative, ...upward]) },
+    ];
+  }
+  return [
+    { files, rules: restricted([crossFolderRelative, platformImplementation]) },
+    {
+      files,
+      ignores: testFiles,
+      rules: restricted([crossFolderRelative, ...upward, platformImplementation, platformImplementationName, testFakes]),
+    },
+  ];
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -48,21 +101,5 @@ module.exports = defineConfig([
     files: ['src/platform/**'],
     rules: { 'no-restricted-syntax': 'off' },
   },
-  {
-    files: ['src/**'],
-    ignores: ['src/platform/**', ...testFiles],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [platformImplementation, platformImplementationName, testFakes] }],
-    },
-  },
-  {
-    files: testFiles,
-    ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [platformImplementation] }] },
-  },
-  {
-    files: ['src/platform/**'],
-    ignores: [...testFiles, 'src/platform/fakes/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [testFakes] }] },
-  },
+  ...layers.flatMap(layerRules),
 ]);

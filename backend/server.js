@@ -2,11 +2,13 @@
 /**
  * Local stand-in back end for development and tests. Answers the back-end endpoints and web-host files
  * with fixtures, keeps the small state the flows need, switches scenarios for tests, records every
- * request it gets and serves the browser build. Listens on 127.0.0.1 only.
+ * request it gets and serves the browser build. Listens on 127.0.0.1 only; the test controls under
+ * /__test/ also refuse calls that a web page of another site could make (see controlRefusal).
  */
 const http = require('http');
 const fs = require('fs');
 const path = require('path');
+const zlib = require('zlib');
 
 const HOST = '127.0.0.1';
 
@@ -58,6 +60,80 @@ function loadFixtures() {
   }
 }
 
+/** Build files sent gzipped to a client that takes it: text, and binary formats that do not compress themselves. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ico', '.wasm', '.ttf']);
+/** A build file named with its content hash (entry-<md5>.js, icon.<md5>@2x.png) never changes. */
+const HASHED_NAME = /[.-][0-9a-f]{32}(?=[.@])/;
+/** How many files' compressed bytes are kept. */
+const GZIP_CACHE_FILES = 64;
+
+/** @param {string} file @returns {fs.Stats | null} a regular file's stats, or null (also when it just went away) */
+function fileStats(file) {
+  try {
+    const stat = fs.statSync(file, { throwIfNoEntry: false });
+    return stat && stat.isFile() ? stat : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether an Accept-Encoding value takes gzip: named with a weight above 0, or through "*" when gzip
+ * is not named.
+ * @param {string} header
+ */
+function acceptsGzip(header) {
+  /** @type {number | undefined} */
+  let gzip;
+  /** @type {number | undefined} */
+  let any;
+  for (const part of header.split(',')) {
+    const [coding, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    const weight = params.find((p) => p.startsWith('q='));
+    const q = weight === undefined ? 1 : Number(weight.slice(2));
+    if (coding === 'gzip' || coding === 'x-gzip') gzip = Math.max(gzip ?? 0, q || 0);
+    else if (coding === '*') any = q || 0;
+  }
+  return (gzip ?? any ?? 0) > 0;
+}
+
+/** Host names that only reach this machine: 127.0.0.1, localhost and names under .localhost, any port. */
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+localhost)(?::\d{1,5})?$/i;
+
+/**
+ * @param {[string, string][]} headers
+ * @param {string} name in lower case
+ */
+function headerValues(headers, name) {
+  return headers.filter(([key]) => key.toLowerCase() === name).map(([, value]) => value);
+}
+
+/**
+ * Why a test control call is refused, or null. The controls plant answers and hand out recorded
+ * request bodies, so no other web site may reach them: the Host must be a loopback name (a page of a
+ * foreign name that resolves here is refused), an Origin, when sent, must be the stand-in's own, and a
+ * state-changing call must carry JSON, which a cross-site page cannot send without a preflight.
+ * @param {{ method: string, headers: [string, string][] }} req
+ * @returns {Reply | null}
+ */
+function controlRefusal(req) {
+  const hosts = headerValues(req.headers, 'host');
+  if (hosts.length !== 1 || !LOOPBACK_HOST.test(hosts[0])) {
+    return { status: 403, json: { error: 'test controls answer a loopback host only' } };
+  }
+  const origins = headerValues(req.headers, 'origin');
+  if (origins.length > 1 || (origins.length === 1 && origins[0].toLowerCase() !== `http://${hosts[0].toLowerCase()}`)) {
+    return { status: 403, json: { error: 'test controls answer their own origin only' } };
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    const types = headerValues(req.headers, 'content-type');
+    if (types.length !== 1 || types[0].split(';')[0].trim().toLowerCase() !== 'application/json') {
+      return { status: 415, json: { error: 'test controls that change state take application/json' } };
+    }
+  }
+  return null;
+}
+
 /** @param {string} text */
 function parseForm(text) {
   /** @type {Record<string, string>} */
@@ -95,11 +171,38 @@ async function startServer(options = {}) {
     res.end(body);
   }
 
+  /** Compressed build files by path, with the size and time of the file they were made from. */
+  /** @type {Map<string, { size: number, mtimeMs: number, bytes: Promise<Buffer> }>} */
+  const gzipped = new Map();
+
   /**
+   * The gzip bytes of a build file, made once per version of the file.
+   * @param {string} file @param {fs.Stats} stat
+   */
+  function gzippedFile(file, stat) {
+    const hit = gzipped.get(file);
+    if (hit && hit.size === stat.size && hit.mtimeMs === stat.mtimeMs) return hit.bytes;
+    const bytes = fs.promises.readFile(file).then(
+      (data) => new Promise((resolve, reject) => zlib.gzip(data, (error, out) => (error ? reject(error) : resolve(out)))),
+    );
+    gzipped.delete(file);
+    gzipped.set(file, { size: stat.size, mtimeMs: stat.mtimeMs, bytes: /** @type {Promise<Buffer>} */ (bytes) });
+    // Each build names its files anew: keep the latest ones only.
+    if (gzipped.size > GZIP_CACHE_FILES) gzipped.delete(/** @type {string} */ (gzipped.keys().next().value));
+    bytes.catch(() => {
+      if (gzipped.get(file)?.bytes === bytes) gzipped.delete(file);
+    });
+    return /** @type {Promise<Buffer>} */ (bytes);
+  }
+
+  /**
+   * Serves the build as a web server would: files whose names carry their content hash are cached for
+   * good, the page and every other file are checked again on each use; text is sent gzipped when the
+   * client takes it. An unknown path gets the page (the app routes in the browser).
    * @param {RecordedRequest} req
    * @param {http.ServerResponse} res
    */
-  function serveStatic(req, res) {
+  async function serveStatic(req, res) {
     if (!distDir) {
       send(res, { status: 404, raw: 'Not found', contentType: 'text/plain' });
       return;
@@ -114,16 +217,35 @@ async function startServer(options = {}) {
     }
     const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
     const inside = file === root || file.startsWith(root + path.sep);
-    const target =
-      inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(root, 'index.html');
-    if (!fs.existsSync(target)) {
+    const fileStat = inside ? fileStats(file) : null;
+    const target = fileStat ? file : path.join(root, 'index.html');
+    const stat = fileStat ?? fileStats(target);
+    if (!stat) {
       send(res, { status: 404, raw: 'Not found', contentType: 'text/plain' });
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': MIME[/** @type {keyof typeof MIME} */ (path.extname(target))] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
+    const ext = path.extname(target);
+    const compressible = COMPRESSIBLE.has(ext);
+    /** @type {Record<string, string | number>} */
+    const headers = {
+      'Content-Type': MIME[/** @type {keyof typeof MIME} */ (ext)] ?? 'application/octet-stream',
+      'Cache-Control': HASHED_NAME.test(path.basename(target)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (compressible && acceptsGzip(headerValues(req.headers, 'accept-encoding').join(','))) {
+      let bytes;
+      try {
+        bytes = await gzippedFile(target, stat);
+      } catch (error) {
+        if (!options.quiet) console.error('[stand-in] reading', target, 'failed', /** @type {Error} */ (error).message);
+        send(res, { status: 500, raw: '', contentType: 'text/plain' });
+        return;
+      }
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': bytes.length });
+      res.end(bytes);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': stat.size });
     // A file that goes away while it is sent (a build rewriting dist/) ends the response, not the server.
     const stream = fs.createReadStream(target);
     stream.on('error', (error) => {
@@ -177,6 +299,8 @@ async function startServer(options = {}) {
   async function handle(req, res) {
     if (req.path === '/health') return send(res, { json: { ok: true } });
     if (req.path.startsWith('/__test/')) {
+      const refusal = controlRefusal(req);
+      if (refusal) return send(res, refusal);
       const key = `${req.method} ${req.path}`;
       const testHandler = endpoints.get(key);
       return send(res, testHandler ? await testHandler(req, ctx) : control(req));

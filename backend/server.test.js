@@ -1,9 +1,10 @@
 // @ts-check
-const { afterAll, beforeAll, expect, jest, test } = require('@jest/globals');
+const { afterAll, beforeAll, describe, expect, jest, test } = require('@jest/globals');
 const fs = require('fs');
 const http = require('http');
 const os = require('os');
 const path = require('path');
+const zlib = require('zlib');
 
 const { startServer } = require('./server');
 
@@ -15,18 +16,27 @@ let dist;
 /**
  * A raw request, so that paths reach the server exactly as written.
  * @param {string} method @param {string} rawPath @param {string} [body] @param {string} [contentType]
- * @returns {Promise<{ status: number, type: string, text: string }>}
+ * @param {Record<string, string>} [headers]
+ * @returns {Promise<{ status: number, type: string, text: string, headers: http.IncomingHttpHeaders, body: Buffer }>}
  */
-function send(method, rawPath, body, contentType = 'application/json') {
+function send(method, rawPath, body, contentType = 'application/json', headers = {}) {
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: '127.0.0.1', port: server.port, method, path: rawPath, headers: body ? { 'Content-Type': contentType } : {} },
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        method,
+        path: rawPath,
+        headers: { ...(body ? { 'Content-Type': contentType } : {}), ...headers },
+      },
       (res) => {
         const chunks = /** @type {Buffer[]} */ ([]);
         res.on('data', (c) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), text: Buffer.concat(chunks).toString() }),
-        );
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          const type = String(res.headers['content-type']);
+          resolve({ status: res.statusCode ?? 0, type, text: bytes.toString(), headers: res.headers, body: bytes });
+        });
         res.on('error', reject);
       },
     );
@@ -35,12 +45,20 @@ function send(method, rawPath, body, contentType = 'application/json') {
   });
 }
 
+const HASH = '7312791fdf26503111d0f533aeefde1a';
+const BUNDLE = `_expo/static/js/web/entry-${HASH}.js`;
+const BUNDLE_TEXT = 'var app = "the app";\n'.repeat(2000);
+const ICON = `assets/close-icon.${HASH}@2x.png`;
+
 beforeAll(async () => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'novera-dist-'));
   fs.mkdirSync(path.join(dist, 'assets'));
   fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
   fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
   fs.writeFileSync(path.join(path.dirname(dist), 'novera-outside.txt'), 'outside');
+  fs.mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  fs.writeFileSync(path.join(dist, BUNDLE), BUNDLE_TEXT);
+  fs.writeFileSync(path.join(dist, ICON), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
   server = await startServer({ port: 0, distDir: dist, quiet: true });
 });
 
@@ -127,4 +145,107 @@ test('a test can change the app configuration until the next reset', async () =>
 
   server.reset();
   expect(await config()).toEqual(before);
+});
+
+describe("test controls answer the developer's own tools only", () => {
+  const plant = JSON.stringify({ path: '/PelluxApp/staticData', scenario: { status: 503 } });
+  const own = () => `127.0.0.1:${server.port}`;
+
+  // what is sent: method, path, body, content type, headers
+  /** @type {[string, string, string, string | undefined, string | undefined, () => Record<string, string>, number][]} */
+  const refused = [
+    ['a foreign host name (a rebound address)', 'GET', '/__test/requests', undefined, undefined, () => ({ Host: `attacker.test:${server.port}` }), 403],
+    ['a name that only starts like localhost', 'GET', '/__test/requests', undefined, undefined, () => ({ Host: 'localhost.attacker.test' }), 403],
+    ['a foreign origin', 'GET', '/__test/requests', undefined, undefined, () => ({ Origin: 'https://attacker.test' }), 403],
+    ['another loopback origin', 'GET', '/__test/otp?msisdn=1', undefined, undefined, () => ({ Origin: 'http://localhost:3000' }), 403],
+    ['an opaque origin', 'POST', '/__test/scenario', plant, 'application/json', () => ({ Origin: 'null' }), 403],
+    ['a foreign origin with JSON', 'POST', '/__test/scenario', plant, 'application/json', () => ({ Origin: 'https://attacker.test' }), 403],
+    ['a form post', 'POST', '/__test/scenario', plant, 'application/x-www-form-urlencoded', () => ({}), 415],
+    ['a plain text post', 'POST', '/__test/scenario', plant, 'text/plain', () => ({}), 415],
+    ['a reset without content type', 'POST', '/__test/reset', undefined, undefined, () => ({}), 415],
+    ['a reset as plain text', 'POST', '/__test/reset', '{}', 'text/plain;charset=UTF-8', () => ({ Origin: `http://${own()}` }), 415],
+    ['a preflight', 'OPTIONS', '/__test/scenario', undefined, undefined, () => ({ Origin: 'https://attacker.test' }), 403],
+  ];
+
+  test.each(refused)('%s is refused and changes nothing', async (_, method, rawPath, body, type, headers, status) => {
+    server.reset();
+    await send('POST', '/PelluxApp/staticData', 'secret-body', 'text/plain');
+    const reply = await send(method, rawPath, body, type, headers());
+    expect(reply.status).toBe(status);
+    expect(reply.text).not.toContain('secret-body');
+    expect((await send('POST', '/PelluxApp/staticData')).status).toBe(200);
+    expect(server.requests().map((r) => r.text)).toEqual(['secret-body', '']);
+  });
+
+  test.each([
+    ['127.0.0.1 with its port', () => ({ Host: own() })],
+    ['localhost', () => ({ Host: 'LOCALHOST' })],
+    ['a name under localhost, with its own origin', () => ({ Host: `novera.localhost:${server.port}`, Origin: `http://novera.localhost:${server.port}` })],
+  ])('a call to %s is answered', async (_, headers) => {
+    server.reset();
+    expect((await send('POST', '/__test/scenario', plant, 'application/json; charset=utf-8', headers())).status).toBe(200);
+    expect((await send('POST', '/PelluxApp/staticData')).status).toBe(503);
+    expect(JSON.parse((await send('GET', '/__test/requests', undefined, undefined, headers())).text)).toHaveLength(1);
+    expect((await send('POST', '/__test/reset', '{}', 'application/json', headers())).status).toBe(200);
+    expect(server.requests()).toEqual([]);
+  });
+});
+
+describe('the build is served as a web server would', () => {
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+  test.each([
+    [`/${BUNDLE}`, IMMUTABLE, BUNDLE_TEXT],
+    [`/${ICON}`, IMMUTABLE, undefined],
+    ['/', 'no-cache', '<html>app</html>'],
+    ['/index.html', 'no-cache', '<html>app</html>'],
+    ['/app/home/inbox', 'no-cache', '<html>app</html>'],
+    // The page in place of a hashed file that is not there must not be kept for good.
+    [`/_expo/static/js/web/entry-${'0'.repeat(32)}.js`, 'no-cache', '<html>app</html>'],
+    ['/assets/app.js', 'no-cache', 'console.log(1)'],
+  ])('%s is cached as %s', async (rawPath, cacheControl, text) => {
+    const reply = await send('GET', rawPath);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    if (text !== undefined) expect(reply.text).toBe(text);
+  });
+
+  test.each([
+    ['gzip, deflate, br', true],
+    ['br;q=1.0, gzip;q=0.8', true],
+    ['*', true],
+    ['identity', false],
+    ['gzip;q=0', false],
+    ['gzip;q=0, *', false],
+    ['deflate', false],
+  ])('Accept-Encoding %j gzips text: %s', async (accepted, gzipped) => {
+    for (const [rawPath, text] of [[`/${BUNDLE}`, BUNDLE_TEXT], ['/app/home', '<html>app</html>']]) {
+      const reply = await send('GET', rawPath, undefined, undefined, { 'Accept-Encoding': accepted });
+      expect(reply.headers.vary).toBe('Accept-Encoding');
+      expect(reply.headers['content-encoding']).toBe(gzipped ? 'gzip' : undefined);
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      expect((gzipped ? zlib.gunzipSync(reply.body) : reply.body).toString()).toBe(text);
+    }
+  });
+
+  test('compressed bytes are made once per version of a file; images are sent as they are', async () => {
+    const get = (/** @type {string} */ rawPath) => send('GET', rawPath, undefined, undefined, { 'Accept-Encoding': 'gzip' });
+    expect((await get(`/${BUNDLE}`)).body.length).toBeLessThan(BUNDLE_TEXT.length / 10);
+
+    const page = path.join(dist, 'index.html');
+    const gzip = jest.spyOn(zlib, 'gzip');
+    fs.writeFileSync(page, '<html>new app</html>');
+    fs.utimesSync(page, new Date(), new Date(Date.now() + 60_000));
+    const first = await get('/');
+    expect(zlib.gunzipSync(first.body).toString()).toBe('<html>new app</html>');
+    expect((await get('/app/home')).body).toEqual(first.body);
+    expect(gzip).toHaveBeenCalledTimes(1);
+    gzip.mockRestore();
+    fs.writeFileSync(page, '<html>app</html>');
+
+    const icon = await get(`/${ICON}`);
+    expect(icon.headers['content-encoding']).toBeUndefined();
+    expect(icon.headers.vary).toBeUndefined();
+    expect(icon.body).toEqual(fs.readFileSync(path.join(dist, ICON)));
+  });
 });

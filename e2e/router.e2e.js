@@ -49,6 +49,44 @@ async function hostCall(method, args) {
   ]);
 }
 
+/** From the page's start: whether a tab bar was ever drawn, and where. */
+async function watchTabBar() {
+  await page.addInitScript(() => {
+    window.tabBarDrawnAt = null;
+    const check = () => {
+      if (window.tabBarDrawnAt !== null) return;
+      for (const tab of document.querySelectorAll('[role="tab"]')) {
+        if (tab.getBoundingClientRect().width > 0) window.tabBarDrawnAt = window.location.pathname;
+      }
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+    const everyFrame = () => {
+      check();
+      requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+  });
+}
+
+for (const start of ['/', '/app/account/settings']) {
+  test(`a guest opening ${start} reaches the login page without the home shell drawn on the way`, async () => {
+    await watchTabBar();
+    await page.goto(app.url(start));
+    await waitForPath('/app/home/login');
+    await visible('login-screen');
+    assert.equal(await page.evaluate(() => window.tabBarDrawnAt), null);
+    // The browser's blank start page, the home tab below the login page and the login page: no more.
+    assert.equal(await page.evaluate(() => window.history.length), 3);
+    await page.goBack();
+    await waitForPath('/app/home');
+    await visible('main-screen');
+    assert.equal(await page.evaluate(() => window.tabBarDrawnAt), '/app/home');
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
+    assert.deepEqual(app.errors, []);
+  });
+}
+
 test('a guest opening "/" passes the splash page and lands on the login page', async () => {
   await page.goto(app.url('/'));
   await visible('splash-screen');

@@ -1,7 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { setNavigationHandler } from '@/app/navigation';
-import { setRootProviders, type RootProviders } from '@/app/root_providers';
 import { RcModel } from '@/models/rc_model';
 import { setLogSink } from '@/services/log';
 import {
@@ -15,7 +13,7 @@ import {
   renderDialogHost,
 } from '@/ui/dialogs/dialog_test_support';
 
-import { ApiAlertOption, ApiAlertResult, showApiErrorAlert } from './api_error_alert';
+import { ApiAlertOption, ApiAlertResult, setNoRetrySignOut, showApiErrorAlert, type NoRetrySignOut } from './api_error_alert';
 import { ApiException, ApiNoRetryException, ApiRcException, isOnline } from './api_exception';
 
 jest.mock('./api_exception', () => ({
@@ -26,32 +24,31 @@ const mockIsOnline = isOnline as jest.MockedFunction<typeof isOnline>;
 
 const rc = (code: number, message: string) => RcModel.create({ rc: code, message, sysMessage: 'sys' });
 
-class FakeSession {
-  isSignedIn = true;
-  signOut = jest.fn(async (_keepCredentials: boolean) => {
-    this.isSignedIn = false;
+/** The session and the router, as the app registers them for the no-retry "OK". */
+class FakeSession implements NoRetrySignOut {
+  signedIn = true;
+  isSignedIn = () => this.signedIn;
+  signOut = jest.fn(async () => {
+    this.signedIn = false;
   });
+  goHome = jest.fn();
 }
 
 let session: FakeSession;
-let navigate: jest.Mock;
 let logLines: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
   mockIsOnline.mockResolvedValue(true);
   session = new FakeSession();
-  setRootProviders({ session } as unknown as RootProviders);
-  navigate = jest.fn();
-  setNavigationHandler(navigate);
+  setNoRetrySignOut(session);
   logLines = [];
   setLogSink((line) => logLines.push(line));
 });
 
 afterEach(() => {
   closeAllDialogs();
-  setRootProviders(null);
-  setNavigationHandler(null);
+  setNoRetrySignOut(null);
   setLogSink(null);
   jest.useRealTimers();
 });
@@ -158,21 +155,30 @@ describe('a failure that allows no retry', () => {
     const shown = await openDialog(() => showApiErrorAlert(noRetry(), ApiAlertOption.all, 'T'));
     await press('OK');
     expect(session.signOut).toHaveBeenCalledTimes(1);
-    expect(session.signOut).toHaveBeenCalledWith(true);
-    expect(navigate).toHaveBeenCalledWith('/app/home');
+    expect(session.goHome).toHaveBeenCalledTimes(1);
     expect(openDialogLayers()).toBe(0);
     await elapse(250);
     expect(shown).toEqual({ done: true, value: ApiAlertResult.cancel });
   });
 
   test('"OK" only closes the alert for a guest', async () => {
-    session.isSignedIn = false;
+    session.signedIn = false;
     renderDialogHost();
     const shown = await openDialog(() => showApiErrorAlert(noRetry(), ApiAlertOption.retry, 'T'));
     await press('OK');
     await elapse(250);
     expect(session.signOut).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
+    expect(session.goHome).not.toHaveBeenCalled();
+    expect(shown).toEqual({ done: true, value: ApiAlertResult.cancel });
+  });
+
+  test('"OK" only closes the alert while nothing is registered to sign out', async () => {
+    setNoRetrySignOut(null);
+    renderDialogHost();
+    const shown = await openDialog(() => showApiErrorAlert(noRetry(), ApiAlertOption.all, 'T'));
+    await press('OK');
+    await elapse(250);
+    expect(session.signOut).not.toHaveBeenCalled();
     expect(shown).toEqual({ done: true, value: ApiAlertResult.cancel });
   });
 
@@ -183,7 +189,7 @@ describe('a failure that allows no retry', () => {
       () =>
         new Promise<void>((resolve) => {
           finishSignOut = () => {
-            session.isSignedIn = false;
+            session.signedIn = false;
             resolve();
           };
         }),
@@ -196,7 +202,7 @@ describe('a failure that allows no retry', () => {
     finishSignOut();
     await elapse(0);
     expect(session.signOut).toHaveBeenCalledTimes(1);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(session.goHome).not.toHaveBeenCalled();
     expect(openDialogLayers()).toBe(1);
 
     await press('OK');

@@ -1,7 +1,5 @@
 import { useRef } from 'react';
 
-import { navigateTo } from '@/app/navigation';
-import { rootProviders } from '@/app/root_providers';
 import { debugLog, logError } from '@/services/log';
 import { AlertDialogView, type AlertDialogAction } from '@/ui/dialogs/alert_dialog_view';
 import { appDialogContext, type DialogContext } from '@/ui/dialogs/dialog_context';
@@ -26,11 +24,25 @@ export enum ApiAlertResult {
   retry = 'retry',
 }
 
-export const apiAlertOptionName = (option: ApiAlertOption) => `ApiAlertOption.${option}`;
-export const apiAlertResultName = (result: ApiAlertResult) => `ApiAlertResult.${result}`;
+/**
+ * What "OK" of a failure that allows no retry does, given by the layer that holds the session and the
+ * router. Until one is registered, "OK" only closes the alert.
+ */
+export interface NoRetrySignOut {
+  /** A member is signed in now. */
+  isSignedIn(): boolean;
+  /** Signs the member out, keeping the saved credentials. */
+  signOut(): Promise<void>;
+  /** Goes to the page where a signed-out member lands. */
+  goHome(): void;
+}
 
-/** Where a signed-out member lands after a failure that allows no retry. */
-const noRetryLandingPath = '/app/home';
+let noRetrySignOut: NoRetrySignOut | null = null;
+
+/** Registers (or with null removes) what "OK" of a failure that allows no retry does. */
+export function setNoRetrySignOut(next: NoRetrySignOut | null): void {
+  noRetrySignOut = next;
+}
 
 /** What the alert says: offline, the reply's own message (even when empty) or the system-error text. */
 type AlertMessage = { kind: 'offline' } | { kind: 'reply'; text: string } | { kind: 'system' };
@@ -60,17 +72,17 @@ function ApiErrorAlertView({ title, message, option, noRetry, context, handle }:
     if (signingOut.current) {
       return;
     }
-    const session = rootProviders().session;
-    if (!session.isSignedIn) {
+    const session = noRetrySignOut;
+    if (!session?.isSignedIn()) {
       cancel();
       return;
     }
     signingOut.current = true;
     session
-      .signOut(true)
+      .signOut()
       .then(() => {
         if (context.isMounted) {
-          navigateTo(noRetryLandingPath);
+          session.goHome();
           // The change of page takes the alert away.
           cancel();
         }

@@ -1,4 +1,4 @@
-import { AppInfo } from '@/app/app_info';
+import { AppInfo } from '@/services/global';
 import { Language } from '@/models/language';
 import { setLogSink } from '@/services/log';
 

@@ -17,7 +17,7 @@ export { ENDPOINTS, type EndpointName, imageScaleText } from './endpoints_catalo
 export type RequestArgs<N extends EndpointName> = ArgsOf<(typeof ENDPOINTS)[N]['params']>;
 
 /** The form of a call: its fields in order, without those whose value is undefined. */
-export function formOf<P extends readonly ArgName[], R>(spec: EndpointSpec<P, R>, args: ArgsOf<P>): FormFields {
+function formOf<P extends readonly ArgName[], R>(spec: EndpointSpec<P, R>, args: ArgsOf<P>): FormFields {
   const form: (readonly [string, string])[] = [];
   for (const [name, value] of spec.fields) {
     const text = value(args);
@@ -68,7 +68,7 @@ export function makeRequest<P extends readonly ArgName[], R>(spec: EndpointSpec<
 }
 
 /** The request operation of a catalogue entry whose answer is only logged. */
-export function makeLogOnlyRequest<P extends readonly ArgName[], R>(spec: EndpointSpec<P, R>) {
+function makeLogOnlyRequest<P extends readonly ArgName[], R>(spec: EndpointSpec<P, R>) {
   const operation = (args: ArgsOf<P>): Promise<void> => {
     let request: ApiRequestBase;
     try {

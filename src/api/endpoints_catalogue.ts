@@ -3,7 +3,7 @@
  * operations. Every entry is plain data: path, host, header set, arguments, form fields in the order in
  * which they are sent (a field whose value is undefined is left out, never sent empty) and reply record.
  */
-import { AppInfo } from '@/app/app_info';
+import { AppInfo } from '@/services/global';
 import {
   BillModel,
   DataUsageDetailsModel,

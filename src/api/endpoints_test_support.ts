@@ -2,7 +2,7 @@
  * The stand-in back end as the endpoint tests drive it: start it, point the API and web hosts of
  * `AppInfo` at it, and sign the demo member in the way the app does (code sent, code read, code posted).
  */
-import { AppInfo } from '@/app/app_info';
+import { AppInfo } from '@/services/global';
 import { Language } from '@/models/language';
 import { createFakePlatform } from '@/platform/fakes';
 import { setPlatform } from '@/platform/platform';

@@ -1,5 +1,4 @@
-import { AppInfo } from '@/app/app_info';
-import { productDomains, testWwwHost, wwwHost } from '@/app/settings';
+import { AppInfo, productDomains, testWwwHost, wwwHost } from '@/services/global';
 import { Language } from '@/models/language';
 import type { FakePlatform } from '@/platform/fakes';
 import { platform } from '@/platform/platform';

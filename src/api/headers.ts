@@ -2,8 +2,7 @@
  * The header sets of the back-end requests and the User-Agent of server-given media addresses.
  * Headers are lists of pairs so that their order is the order in which they are sent.
  */
-import { AppInfo } from '@/app/app_info';
-import { productDomains, testWwwHost } from '@/app/settings';
+import { AppInfo, productDomains, testWwwHost } from '@/services/global';
 import type { Language } from '@/models/language';
 import { platform } from '@/platform/platform';
 

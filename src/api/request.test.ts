@@ -1,4 +1,4 @@
-import { AppInfo } from '@/app/app_info';
+import { AppInfo } from '@/services/global';
 import { Language } from '@/models/language';
 import { RcModel, statusAndData } from '@/models/rc_model';
 import { bool, defineRecord, int, listOf, recordOf, SECRET_MASK, text } from '@/models/record';
@@ -140,6 +140,15 @@ describe('a successful call', () => {
     ]);
   });
 
+  test('a secret key written with an escape is masked as it reads, and the record still gets its value', async () => {
+    const reply = '{"rc":{"rc":1000,"message":"","sysMessage":""},"data":{"msisdn":"6123","session\\u0054oken":"tok-escaped"}}';
+    server.setScenario('/PelluxApp/member/login', { rawBody: reply });
+    const login = await signIn();
+    expect(login.data!.sessionToken).toBe('tok-escaped');
+    expect(lines[3]).toBe(`res: {"rc":{"rc":1000,"message":"","sysMessage":""},"data":{"msisdn":"6123","sessionToken":"${SECRET_MASK}"}}`);
+    expect(lines.join('\n')).not.toContain('tok-escaped');
+  });
+
   test('one-time codes, PINs and sign-on addresses are masked too', async () => {
     server.setScenario('/PelluxApp/sso/getLoginURL', {
       body: { rc: { rc: 1000, message: '', sysMessage: '' }, data: { loginURL: 'https://portal.test/?ssoTicket=abc' } },
@@ -244,6 +253,7 @@ describe('failures become an ApiException', () => {
     ['invalid UTF-8', { rawBody: invalidUtf8 }, /^TypeError: .*(encoded|decode|invalid)/i, false],
     ['a missing required key', { body: { rc: { rc: 1000, message: '' } } }, /^RecordReadError: TestInbox\.rc\.sysMessage: is missing$/, true],
     ['rc given as a number', { body: { rc: 1000 } }, /TestInbox\.rc: must be an object/, true],
+    ['a reply nested 10,000 levels deep', { rawBody: Buffer.from(`${'{"rc":'.repeat(10_000)}{}${'}'.repeat(10_000)}`) }, /^SyntaxError: JSON: nesting deeper than 256 levels/, true],
   ])('%s', async (_, scenario, message, logsReply) => {
     server.setScenario('/PelluxApp/member/inbox', scenario);
     const failure = await sendApiRequest(inboxRequest('t')).catch((e: unknown) => e);

@@ -3,13 +3,12 @@
  * strict decoding into the reply record, and every failure turned into an `ApiException`.
  * The result code inside a reply is not looked at here: callers apply `ensureRcSuccess`.
  */
-import { AppInfo } from '@/app/app_info';
-import { baseUrlForHost } from '@/app/settings';
+import { AppInfo, baseUrlForHost } from '@/services/global';
 import type { RecordSource } from '@/models/record';
-import { decodeUtf8Strict, isJsonObject, parseStrictJson } from '@/models/strict_json';
+import { decodeUtf8Strict, isJsonObject, type JsonValue, parseStrictJson } from '@/models/strict_json';
 
 import { ApiException, ensureHttpSuccess } from './api_exception';
-import { headerSet, type HeaderInputs, type HeaderSetName } from './headers';
+import { type HeaderInputs, headerSet, type HeaderSetName } from './headers';
 import {
   encodeForm,
   type FormFields,
@@ -48,7 +47,7 @@ export interface ApiRequest<R> extends ApiRequestBase {
 }
 
 /** The host name of a request host, from the start-up values. */
-export function hostName(host: RequestHost): string {
+function hostName(host: RequestHost): string {
   return host === 'api' ? AppInfo.apiHost : AppInfo.webHost;
 }
 
@@ -61,7 +60,7 @@ export function encodePath(path: string): string {
 }
 
 /** The whole address of a call: https (http only for a loopback host), the host, the encoded path. */
-export function requestUrl(host: RequestHost, path: string): string {
+function requestUrl(host: RequestHost, path: string): string {
   return baseUrlForHost(hostName(host)) + encodePath(path);
 }
 
@@ -95,8 +94,9 @@ function prepareBody(request: ApiRequestBase): PreparedBody {
 
 /** Sends one back-end call and builds its reply record; fails only with an `ApiException`. */
 export function sendApiRequest<R>(request: ApiRequest<R>): Promise<R> {
-  return perform(request, (text) => {
-    const json = parseStrictJson(text);
+  return perform(request, (reply) => {
+    if ('failure' in reply) throw reply.failure;
+    const json = reply.json;
     if (!isJsonObject(json)) throw new TypeError('the reply is not a JSON object');
     const record = request.record.fromJson(json);
     request.verify?.(record);
@@ -109,7 +109,18 @@ export function sendApiRequestLogOnly(request: ApiRequestBase): Promise<void> {
   return perform(request, () => undefined);
 }
 
-async function perform<T>(request: ApiRequestBase, build: (text: string) => T): Promise<T> {
+/** A reply read as JSON, or why it could not be. */
+type ReadReply = { readonly json: JsonValue } | { readonly failure: unknown };
+
+function readReply(text: string): ReadReply {
+  try {
+    return { json: parseStrictJson(text) };
+  } catch (failure) {
+    return { failure };
+  }
+}
+
+async function perform<T>(request: ApiRequestBase, build: (reply: ReadReply) => T): Promise<T> {
   try {
     const url = requestUrl(request.host, request.path);
     logRequestLine(request.method, url);
@@ -127,8 +138,10 @@ async function perform<T>(request: ApiRequestBase, build: (text: string) => T): 
     logRequestBody(prepared.logText);
     ensureHttpSuccess(response);
     const text = decodeUtf8Strict(new Uint8Array(await response.arrayBuffer()));
-    logReply(text, request.secretReplyKeys);
-    return build(text);
+    // Read once: the log masks the reply on its keys as read, and the record is built from the same value.
+    const reply = readReply(text);
+    logReply(text, 'json' in reply ? reply.json : undefined, request.secretReplyKeys);
+    return build(reply);
   } catch (error) {
     if (error instanceof ApiException) throw error;
     throw ApiException.withMessage(failureText(error));

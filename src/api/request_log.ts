@@ -4,12 +4,13 @@
  * addresses in replies, are masked before a line is written.
  */
 import { SECRET_MASK } from '@/models/record';
+import { type JsonValue, LosslessNumber, parseStrictJson } from '@/models/strict_json';
 import { debugLog } from '@/services/log';
 
 /** Form fields whose values never reach the log. */
-export const SECRET_FORM_FIELDS: readonly string[] = ['password', 'otp', 'pin'];
+const SECRET_FORM_FIELDS: readonly string[] = ['password', 'otp', 'pin'];
 /** Reply keys whose values never reach the log, in whichever reply they come. */
-export const SECRET_REPLY_KEYS: readonly string[] = ['sessionToken', 'loginURL'];
+const SECRET_REPLY_KEYS: readonly string[] = ['sessionToken', 'loginURL'];
 
 export type FormFields = readonly (readonly [name: string, value: string])[];
 
@@ -23,17 +24,39 @@ export function maskedFormText(fields: FormFields): string {
   return encodeForm(fields.map(([k, v]) => [k, SECRET_FORM_FIELDS.includes(k) ? SECRET_MASK : v] as const));
 }
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const MASKED_JSON = JSON.stringify(SECRET_MASK);
 
-/** The reply text with the values of the given keys (a text, number, truth value or null) masked. */
-export function maskedReplyText(text: string, keys: readonly string[]): string {
-  let out = text;
-  for (const key of keys) {
-    if (!out.includes(`"${key}"`)) continue;
-    const pattern = new RegExp(`("${escapeRegExp(key)}"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'g');
-    out = out.replace(pattern, `$1"${SECRET_MASK}"`);
+/** Compact JSON of a read value with the values of the secret keys masked, at any depth. */
+function writeMasked(value: JsonValue, secret: ReadonlySet<string>): string {
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  if (value instanceof LosslessNumber) return value.value;
+  if (Array.isArray(value)) return `[${value.map((item) => writeMasked(item, secret)).join(',')}]`;
+  let out = '';
+  for (const key of Object.keys(value)) {
+    out += `${out ? ',' : ''}${JSON.stringify(key)}:${secret.has(key) ? MASKED_JSON : writeMasked(value[key], secret)}`;
   }
-  return out;
+  return `{${out}}`;
+}
+
+/**
+ * The reply as logged. JSON is masked on its keys as read (so an escape in a key hides nothing) and
+ * written compactly. Text that is not JSON cannot be masked: it is logged only when it cannot hold a
+ * secret key, that is when it has no backslash (no escape) and names none of the keys in any case.
+ * `json` is the reply as already read, or undefined when it is not JSON; left out, the text is read here.
+ */
+export function maskedReplyText(text: string, keys: readonly string[], json: JsonValue | undefined = readJson(text)): string {
+  if (json !== undefined) return writeMasked(json, new Set(keys));
+  const lower = text.toLowerCase();
+  const mayHoldKey = text.includes('\\') || keys.some((key) => lower.includes(key.toLowerCase()));
+  return mayHoldKey ? `<${text.length} characters that are not JSON, withheld>` : text;
+}
+
+function readJson(text: string): JsonValue | undefined {
+  try {
+    return parseStrictJson(text);
+  } catch {
+    return undefined;
+  }
 }
 
 export function logRequestLine(method: string, url: string): void {
@@ -49,6 +72,7 @@ export function logRequestBody(body: string): void {
   debugLog(`req: ${body}`);
 }
 
-export function logReply(text: string, extraSecretKeys: readonly string[] = []): void {
-  debugLog(`res: ${maskedReplyText(text, [...SECRET_REPLY_KEYS, ...extraSecretKeys])}`);
+/** "res: " and the reply with secrets masked; `json` is the reply as read, undefined when it is not JSON. */
+export function logReply(text: string, json: JsonValue | undefined, extraSecretKeys: readonly string[] = []): void {
+  debugLog(`res: ${maskedReplyText(text, [...SECRET_REPLY_KEYS, ...extraSecretKeys], json)}`);
 }

@@ -1,19 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { platform } from '@/platform/platform';
+import { AppRoot } from '@/app/app_root';
+import { createRootProviders, providerOrder, rootProviders, setRootProviders, type ProviderName } from '@/app/root_providers';
+import * as unreadReminder from '@/inbox/unread_reminder';
 import type { FakePlatform } from '@/platform/fakes';
+import { platform } from '@/platform/platform';
 import { useAppLocalizations } from '@/ui/app_localizations_provider';
-
-import { AppRoot } from './app_root';
-import {
-  createRootProviders,
-  providerOrder,
-  rootProviders,
-  setRootProviders,
-  type ProviderName,
-} from './root_providers';
-import * as unreadReminder from './unread_reminder';
 
 function LocaleName() {
   return <Text>{useAppLocalizations().localeName}</Text>;

@@ -3,6 +3,8 @@ import { ThemeProvider } from 'expo-router';
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ProvidersContext } from '@/app/providers_context';
+import { rootProviders } from '@/app/root_providers';
 import { Language } from '@/models/language';
 import { useSelect } from '@/services/change_notifier';
 import { localeForLanguage } from '@/ui/app_localizations';
@@ -10,9 +12,6 @@ import { AppLocalizationsProvider } from '@/ui/app_localizations_provider';
 import { AppColors } from '@/ui/colors';
 import { DialogHost } from '@/ui/dialogs/dialog_host';
 import { AppTheme } from '@/ui/theme';
-
-import { ProvidersContext } from './providers_context';
-import { rootProviders } from './root_providers';
 
 /**
  * The app root: the app-wide providers above everything, and below them the router app, built once

@@ -1,11 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppRoot } from '@/app/app_root';
+import { main } from '@/app/startup';
 import { logError } from '@/services/log';
 import { AppColors } from '@/ui/colors';
-
-import { AppRoot } from './app_root';
-import { main } from './startup';
 
 let startup: Promise<void> | null = null;
 

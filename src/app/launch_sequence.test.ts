@@ -1,10 +1,9 @@
 import { ApiAlertOption, ApiAlertResult } from '@/api/api_error_alert';
 import { ApiException } from '@/api/api_exception';
+import { SplashLaunch, SplashStep, type LaunchDeps } from '@/app/launch_sequence';
 import type { RcModel } from '@/models/rc_model';
 import { setLogSink } from '@/services/log';
-
-import { SplashLaunch, SplashStep, type LaunchDeps } from './launch_sequence';
-import { buildQuery } from './parse_link';
+import { buildQuery } from '@/services/parse_link';
 
 const apiError = (rc: number) => new ApiException({ rc, message: 'm', sysMessage: '' } as unknown as RcModel, null);
 

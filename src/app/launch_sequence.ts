@@ -3,16 +3,17 @@
  * version check, then, while leaving, push, permissions, device status and roaming, and finally the first
  * real page. `SplashLaunch` is the splash page's state; what it calls is handed in (`LaunchDeps`).
  */
-import { ApiException, NO_RETRY_RC_CODES } from '@/api/api_exception';
 import { ApiAlertOption, ApiAlertResult } from '@/api/api_error_alert';
+import { ApiException, NO_RETRY_RC_CODES } from '@/api/api_exception';
+import { withQuery } from '@/app/router/redirects';
+import { homeLoginPath, homePath, homeWebPath, inboxPath, travelersPath } from '@/app/router/route_table';
+import { unreadReminderNotificationId } from '@/inbox/unread_reminder';
 import type { AnalyticsData } from '@/platform/analytics';
 import type { AdvertisingInfo } from '@/platform/device_info';
 import type { PermissionStatus, RuntimePermission } from '@/platform/location';
 import { ChangeNotifier } from '@/services/change_notifier';
 import { logError } from '@/services/log';
 import { toInAppWebLink } from '@/web/web_links';
-
-import { homeLoginPath, homePath, homeWebPath, inboxPath, withQuery } from './router_redirects';
 
 export enum SplashStep {
   unknown = 'unknown',
@@ -29,13 +30,7 @@ export class Pair<A, B> {
   ) {}
 }
 
-/** Asset names of the splash videos, tried from the last to the first. None in this build: the logo shows. */
-export const splashVideoSources: readonly string[] = [];
-
-/** The id of the unread-inbox reminder notification. */
-export const unreadInboxReminderId = 2988;
-
-export const noAdvertisingId = '00000000-0000-0000-0000-000000000000';
+const noAdvertisingId = '00000000-0000-0000-0000-000000000000';
 
 /** The result code of a saved password that the back end no longer takes: the member is signed out. */
 const signOutCode = 2002;
@@ -320,7 +315,7 @@ export class SplashLaunch extends ChangeNotifier {
       this.isRoamingAtLaunch = false;
     }
     const launchId = await this.guarded('launch details', () => d.launchNotificationId(), null);
-    this.launchedFromReminder = launchId === unreadInboxReminderId;
+    this.launchedFromReminder = launchId === unreadReminderNotificationId;
     d.trackAction('Leave Splash Screen');
     d.setStartupFinished();
     if (!this.isShown()) return;
@@ -340,7 +335,7 @@ export class SplashLaunch extends ChangeNotifier {
     if (homeLink === '') homeLink = homePath;
     let opened = false;
     if (this.launchedFromReminder) opened = d.openLink(withQuery(inboxPath, 'u', homeLink));
-    else if (this.isRoamingAtLaunch) opened = d.openLink(withQuery('/app/travelers', 'u', homeLink));
+    else if (this.isRoamingAtLaunch) opened = d.openLink(withQuery(travelersPath, 'u', homeLink));
     else if (target !== null) opened = d.openLink(homeLink);
     // A pending link that opens nothing (another scheme, a relative text) must not keep the splash page.
     if (!opened) d.go(d.isLoggedIn() ? homePath : homeLoginPath);

@@ -1,11 +1,9 @@
-import { AppInfo } from '@/app/app_info';
-import { DeviceInfoService } from '@/app/device_info_service';
-import { openLink } from '@/app/link_dispatcher';
-import { enableMarketingPush } from '@/app/marketing_sdk';
-import { initPushNotifications, PushNotificationService, registerFcmToken } from '@/app/push_notification_service';
+import type { AlertDialogs } from '@/api/use_alert_dialogs';
+import type { LaunchDeps } from '@/app/launch_sequence';
+import { openLink } from '@/app/links/link_dispatcher';
 import { rootProviders } from '@/app/root_providers';
-import { AppRouter } from '@/app/router';
-import type { UiContext } from '@/app/router_navigators';
+import type { UiContext } from '@/app/router/navigators';
+import { AppRouter } from '@/app/router/router';
 import {
   hasBiometricCredentials,
   markPhonePermissionAsked,
@@ -16,15 +14,16 @@ import {
   readSplashMuted,
   saveSplashMuted,
 } from '@/app/stored_settings';
-import { checkForAppUpdate } from '@/app/version_check';
 import { platform } from '@/platform/platform';
+import { DeviceInfoService } from '@/services/device_info_service';
+import { AppInfo } from '@/services/global';
+import { enableMarketingPush } from '@/services/marketing_sdk';
+import { initPushNotifications, PushNotificationService, registerFcmToken } from '@/services/push_notification_service';
 import { locate } from '@/services/service_locator';
+import { checkForAppUpdate } from '@/services/version_check';
 import { isPushNotificationEnabled, requestPermissionStatus } from '@/settings/push_settings';
 import { availableBiometricType } from '@/sign_in/biometric_sign_in';
 import type { AppLocalizations } from '@/ui/app_localizations';
-import type { AlertDialogs } from '@/ui/dialogs/use_alert_dialogs';
-
-import type { LaunchDeps } from './launch_sequence';
 
 /** Local notifications that can tell which notification's tap started the app. */
 type WithLaunchDetails = { launchNotificationId?: () => Promise<number | null> };
@@ -54,7 +53,7 @@ export function defaultLaunchDeps(dialogs: AlertDialogs, texts: () => AppLocaliz
     showApiErrorAlert: (error, option, title) => dialogs.showApiErrorAlert(error, option, title),
     signInAlertTitle: () => texts().logIn,
     appConfigAlertTitle: () => texts().appConfiguration,
-    checkForAppUpdate: () => checkForAppUpdate(dialogs),
+    checkForAppUpdate: () => checkForAppUpdate(dialogs, root().appConfig),
     isPushNotificationEnabled,
     enableMarketingPush,
     requestPermissionStatus,

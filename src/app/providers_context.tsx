@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { RootProviders } from './root_providers';
+import type { RootProviders } from '@/app/root_providers';
 
 export const ProvidersContext = createContext<RootProviders | null>(null);
 

@@ -2,6 +2,7 @@ import { AddressProofLetterProvider } from '@/address_proof/address_proof_letter
 import { AddressProofStatusProvider } from '@/address_proof/address_proof_status_provider';
 import { PopupVisibilityProvider } from '@/home/popup_visibility_provider';
 import { QuickAccessIdsProvider } from '@/home/quick_access_ids_provider';
+import { showUnreadReminder } from '@/inbox/unread_reminder';
 import { AccountMenuProvider } from '@/providers/account_menu_provider';
 import { CrazyOffersProvider } from '@/providers/crazy_offers_provider';
 import {
@@ -23,14 +24,12 @@ import { LanguageProvider } from '@/providers/language_provider';
 import { LocationProvider } from '@/providers/location_provider';
 import { NearestShopsProvider } from '@/providers/nearest_shops_provider';
 import { PlaceholderProvider } from '@/providers/placeholder_provider';
-import { RoamingStateProvider } from '@/providers/roaming_state_provider';
 import type { ProviderRoot } from '@/providers/provider_root';
+import { RoamingStateProvider } from '@/providers/roaming_state_provider';
+import { logError } from '@/services/log';
 import { BiometricLoginProvider } from '@/sign_in/biometric_login_provider';
 import { SavedUsernamesProvider } from '@/sign_in/saved_usernames_provider';
 import { SessionProvider } from '@/sign_in/session_provider';
-import { logError } from '@/services/log';
-
-import { showUnreadReminder } from './unread_reminder';
 
 /**
  * The app-wide providers in their fixed order (position 0 outermost). Each is made on first read,
@@ -108,7 +107,7 @@ export function setRootProviders(next: RootProviders | null): void {
   current = next;
 }
 
-/** Hooks that tie providers together once they exist; later parts of the app add theirs. */
+/** Hooks that tie providers together once they exist. */
 const wiring: OnCreate[] = [
   (name, provider) => {
     if (name !== 'inbox') return;
@@ -119,10 +118,6 @@ const wiring: OnCreate[] = [
     });
   },
 ];
-
-export function addProviderWiring(hook: OnCreate): void {
-  wiring.push(hook);
-}
 
 function wireProvider<K extends ProviderName>(name: K, provider: RootProviders[K], root: RootProviders) {
   for (const hook of wiring) hook(name, provider, root);

@@ -2,19 +2,16 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAlertDialogs } from '@/api/use_alert_dialogs';
+import { SplashLaunch, SplashStep } from '@/app/launch_sequence';
+import { defaultLaunchDeps } from '@/app/launch_sequence_deps';
+import { useUiContext } from '@/app/router/navigators';
 import { platform } from '@/platform/platform';
 import { useWatch } from '@/services/change_notifier';
 import { logError } from '@/services/log';
 import { useAppLocalizations } from '@/ui/app_localizations_provider';
 import { AppText } from '@/ui/app_text';
 import { AppColors } from '@/ui/colors';
-import { useAlertDialogs } from '@/ui/dialogs/use_alert_dialogs';
-
-import { SplashLaunch, SplashStep } from './launch_sequence';
-import { defaultLaunchDeps } from './launch_sequence_deps';
-import { useUiContext } from './router_navigators';
-
-const skipTexts = { en: 'Skip', zh: '跳過' };
 
 /** The latest value of something that a long-running task reads. */
 class Latest<T> {
@@ -64,7 +61,6 @@ export function SplashScreen({ splashTarget }: { splashTarget: string | null }) 
   const showRing =
     (videoStep === SplashStep.stopped || videoStep === SplashStep.finished) && launchStep === SplashStep.started;
   const showSkip = videoStep === SplashStep.started && launchStep === SplashStep.finished;
-  const chinese = texts.localeName === 'zh' || texts.localeName === 'zh_Hant';
 
   return (
     <View style={styles.page} testID="splash-screen">
@@ -79,7 +75,7 @@ export function SplashScreen({ splashTarget }: { splashTarget: string | null }) 
         )}
         {showSkip && (
           <Pressable style={styles.skip} onPress={() => launch.skipSplash()} accessibilityRole="button">
-            <AppText style={styles.skipText}>{chinese ? skipTexts.zh : skipTexts.en}</AppText>
+            <AppText style={styles.skipText}>{texts.skip}</AppText>
           </Pressable>
         )}
       </SafeAreaView>

@@ -1,10 +1,13 @@
-import { AppInfo } from '@/app/app_info';
-import { platform } from '@/platform/platform';
+import * as apiErrorAlert from '@/api/api_error_alert';
+import { rootProviders } from '@/app/root_providers';
+import type { RouterResolution } from '@/app/router/redirects';
+import { setRouterDriver } from '@/app/router/router';
+import { isUuidV4, loadOrCreateDeviceId, main, migratePreferences, setUpEnvironment, setUpServices } from '@/app/startup';
+import { PrefKey, SecureKey } from '@/app/stored_settings';
 import type { FakePlatform } from '@/platform/fakes';
+import { platform } from '@/platform/platform';
+import { AppInfo } from '@/services/global';
 import { setLogSink } from '@/services/log';
-
-import { isUuidV4, loadOrCreateDeviceId, main, migratePreferences, setUpEnvironment, setUpServices } from './startup';
-import { PrefKey, SecureKey } from './stored_settings';
 
 const fake = () => platform() as FakePlatform;
 
@@ -120,6 +123,30 @@ describe('services', () => {
     expect(lines.join('\n')).toMatch(/notifications failed: no notifications/);
     // Without Firebase there is nothing to ask for links.
     expect(p.firebase.links.size).toBe(0);
+  });
+
+  test('a failure that allows no retry signs a member out keeping the credentials, then goes home', async () => {
+    const register = jest.spyOn(apiErrorAlert, 'setNoRetrySignOut');
+    await setUpServices();
+    const noRetry = register.mock.calls[register.mock.calls.length - 1][0]!;
+    const session = rootProviders().session;
+    const signedIn = jest.spyOn(session, 'isSignedIn', 'get').mockReturnValue(true);
+    const signOut = jest.spyOn(session, 'signOut').mockResolvedValue();
+    const visited: string[] = [];
+    setRouterDriver((r: RouterResolution) => visited.push(r.location));
+    AppInfo.startupFinished = true;
+    try {
+      expect(noRetry.isSignedIn()).toBe(true);
+      await noRetry.signOut();
+      expect(signOut).toHaveBeenCalledWith(true);
+      noRetry.goHome();
+      expect(visited).toEqual(['/app/home']);
+    } finally {
+      AppInfo.startupFinished = false;
+      setRouterDriver(null);
+      signedIn.mockRestore();
+      register.mockRestore();
+    }
   });
 
   test('a failing initial dynamic link still leaves later links followed', async () => {

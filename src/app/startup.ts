@@ -1,16 +1,18 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { AppInfo, Environment, Flavor } from '@/app/app_info';
-import { baseUrlForHost, settings } from '@/app/settings';
+import { setNoRetrySignOut, type NoRetrySignOut } from '@/api/api_error_alert';
+import { handleDynamicLink, onAppChannelCall, onNotificationResponse } from '@/app/links/links';
+import { rootProviders } from '@/app/root_providers';
+import { homePath } from '@/app/router/route_table';
+import { AppRouter } from '@/app/router/router';
 import { PrefKey, readContentVersion, SecureKey } from '@/app/stored_settings';
 import { platform } from '@/platform/platform';
-import { Global } from '@/services/global';
-import { registerLazySingleton, registerSingleton } from '@/services/service_locator';
+import { DeviceInfoService } from '@/services/device_info_service';
+import { AppInfo, Environment, Flavor, Global, settings } from '@/services/global';
 import { debugLog, logError } from '@/services/log';
+import { PushNotificationService } from '@/services/push_notification_service';
+import { registerLazySingleton, registerSingleton } from '@/services/service_locator';
 import { DialogQueue, getDialogQueue } from '@/ui/dialog_queue';
-import { DeviceInfoService } from '@/app/device_info_service';
-import { PushNotificationService } from '@/app/push_notification_service';
-import { handleDynamicLink, onAppChannelCall, onNotificationResponse } from '@/app/links';
 
 /**
  * Brings the stored preferences to the current layout. Versions below 0 or above 1 clear every
@@ -68,7 +70,7 @@ export async function setUpEnvironment(): Promise<void> {
   AppInfo.devicePixelRatio = device.devicePixelRatio();
 }
 
-export async function isPlayServicesAvailable(): Promise<boolean> {
+async function isPlayServicesAvailable(): Promise<boolean> {
   try {
     return (await platform().firebase.playServicesAvailability()) === 'success';
   } catch (error) {
@@ -77,13 +79,20 @@ export async function isPlayServicesAvailable(): Promise<boolean> {
   }
 }
 
-export function setUpServiceLocator(): void {
+function setUpServiceLocator(): void {
   registerSingleton(PushNotificationService, new PushNotificationService(false, 'param'));
   registerSingleton(DeviceInfoService, new DeviceInfoService(platform().connectivity));
   registerLazySingleton(DialogQueue, getDialogQueue);
 }
 
-export const notificationInitSettings = () => ({ defaultIcon: 'ic_stat_ic_notification' });
+const notificationInitSettings = () => ({ defaultIcon: 'ic_stat_ic_notification' });
+
+/** A failure that allows no retry signs the member out (keeping the saved credentials) and goes home. */
+const noRetrySignOut: NoRetrySignOut = {
+  isSignedIn: () => rootProviders().session.isSignedIn,
+  signOut: () => rootProviders().session.signOut(true),
+  goHome: () => AppRouter.go(homePath),
+};
 
 /** Runs an optional set-up step; its failure is logged and start-up goes on. */
 async function optional(name: string, step: () => Promise<void>): Promise<void> {
@@ -120,6 +129,7 @@ export async function setUpServices(): Promise<void> {
     }
   }
   setUpServiceLocator();
+  setNoRetrySignOut(noRetrySignOut);
   await optional('downloader', () => p.downloads.initialize({ debug: true, ignoreSsl: false }));
   p.downloads
     .registerCallback(Global.downloadCallback, 10)
@@ -138,5 +148,3 @@ export async function main(): Promise<void> {
   await setUpServices();
 }
 
-/** The base address of the back end, for diagnostics. */
-export const apiBaseUrl = () => baseUrlForHost(AppInfo.apiHost);

@@ -1,6 +1,3 @@
-import { platform } from '@/platform/platform';
-import type { FakePlatform } from '@/platform/fakes';
-
 import {
   hasBiometricCredentials,
   nextStatusDataVersion,
@@ -13,7 +10,9 @@ import {
   readSignInPassword,
   readSplashMuted,
   SecureKey,
-} from './stored_settings';
+} from '@/app/stored_settings';
+import type { FakePlatform } from '@/platform/fakes';
+import { platform } from '@/platform/platform';
 
 const fake = () => platform() as FakePlatform;
 

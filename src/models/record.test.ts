@@ -14,6 +14,7 @@ import {
   SECRET_MASK,
   text,
 } from './record';
+import { MAX_JSON_DEPTH } from './strict_json';
 
 // Small records of the shapes the app uses: an envelope with data, a list of records, a real number,
 // plain lists, a secret, a default and a record that holds itself.
@@ -138,6 +139,41 @@ describe('strict reading', () => {
       'Menu.subMenuList[0].subMenuList[0]: must be an object (Menu), not null',
     );
   });
+
+  /** A menu text `levels` objects and lists deep: menus "1" (innermost) to "n", one inside the other. */
+  const menuText = (levels: number) => {
+    let jsonText = `{"label":"1","subMenuList":${levels % 2 ? 'null' : '[]'}}`;
+    for (let n = 2; n <= Math.ceil(levels / 2); n++) jsonText = `{"label":"${n}","subMenuList":[${jsonText}]}`;
+    return jsonText;
+  };
+
+  test('a record nested as deep as reading accepts prints, compares, copies and writes back', () => {
+    const jsonText = menuText(MAX_JSON_DEPTH);
+    const menu = Menu.fromJsonText(jsonText);
+    const again = Menu.fromJson(JSON.parse(jsonText));
+    expect(menu.toString().split('Menu(label: ')).toHaveLength(MAX_JSON_DEPTH / 2 + 1);
+    expect(menu.toString()).toBe(again.toString());
+    expect(menu.equals(again)).toBe(true);
+    expect(menu.hashCode).toBe(again.hashCode);
+    const copy = menu.copyWith({ label: 'top' });
+    expect(copy.equals(menu)).toBe(false);
+    expect(copy.copyWith({ label: menu.label }).equals(menu)).toBe(true);
+    expect(JSON.stringify(menu.toJson())).toBe(jsonText);
+    expect(Menu.fromJsonText(JSON.stringify(copy)).equals(copy)).toBe(true);
+  });
+
+  test.each([MAX_JSON_DEPTH + 1, MAX_JSON_DEPTH + 2, 10_000])(
+    'a record nested %i levels deep fails with the reader\'s error, from text and from a value',
+    (levels) => {
+      const jsonText = menuText(levels);
+      expect(() => Menu.fromJsonText(jsonText)).toThrow(SyntaxError);
+      expect(() => Menu.fromJsonText(jsonText)).toThrow(`JSON: nesting deeper than ${MAX_JSON_DEPTH} levels`);
+      expect(() => Menu.fromJson(JSON.parse(jsonText))).toThrow(RecordReadError);
+      expect(() => Menu.fromJson(JSON.parse(jsonText))).toThrow(`nests deeper than ${MAX_JSON_DEPTH} levels`);
+      // A refusal leaves the reader balanced: the deepest accepted record still reads.
+      expect(Menu.fromJson(JSON.parse(menuText(MAX_JSON_DEPTH))).label).toBe(String(MAX_JSON_DEPTH / 2));
+    },
+  );
 
   test('keys of Object.prototype are read as own keys only', () => {
     const Odd = defineRecord('Odd', { valueOf_: text.key('valueOf'), hasOwn: text.key('hasOwnProperty').optional() });

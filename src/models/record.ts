@@ -44,7 +44,8 @@
  * What a record class offers:
  * - `X.fromJson(json)`: strict reading of a value from `parseStrictJson` (strict_json.ts); throws a
  *   `RecordReadError` naming the path ("InboxModel.data.inboxList[3].desc: must be a text, not null").
- *   `X.fromJsonText(text)` parses and reads in one step.
+ *   `X.fromJsonText(text)` parses and reads in one step. Like the parser, reading refuses records and
+ *   lists nested deeper than `MAX_JSON_DEPTH`, so whatever reads can be printed, compared and written.
  * - `X.create({...})`: required fields must be given, optional ones default to null.
  * - on a record: read-only fields (lists are frozen arrays), `toJson()` (keys in field order, absent
  *   fields as null), `equals(other)` (same record kind, fields by value, lists item by item), `hashCode`,
@@ -54,10 +55,12 @@
 import {
   boolKind,
   describeJson,
+  enterReadLevel,
   type FieldKind,
   hashText,
   intKind,
   KindTag,
+  leaveReadLevel,
   listKind,
   realKind,
   RecordReadError,
@@ -125,11 +128,6 @@ export function recordOf<R>(ref: RecordRef<R>): Field<R> {
 /** Required list of records (`listOf(Item)`) or of plain values (`listOf(int)`, `listOf(text)`). */
 export function listOf<E>(item: RecordRef<E> | Field<E, 'required'>): Field<readonly E[]> {
   return new Field(listKind(item instanceof Field ? item.kind : recordKind(item)), 'required');
-}
-
-/** A field kind of its own: `new Field(kind, 'required')`. */
-export function customField<T>(kind: FieldKind<T>): Field<T> {
-  return new Field(kind, 'required');
 }
 
 // ---- types -------------------------------------------------------------------------------------
@@ -245,6 +243,7 @@ function recordKind<R>(ref: RecordRef<R>): FieldKind<R> {
 const hasOwn = Object.prototype.hasOwnProperty;
 
 function readRecord(d: Descriptor, json: Slots): object {
+  enterReadLevel();
   const r = Object.create(d.proto) as Slots;
   const fields = d.fields;
   let i = 0;
@@ -279,6 +278,8 @@ function readRecord(d: Descriptor, json: Slots): object {
   } catch (e) {
     if (e instanceof RecordReadError) e.addSegment(fields[i].key);
     throw e;
+  } finally {
+    leaveReadLevel();
   }
   return Object.freeze(r);
 }

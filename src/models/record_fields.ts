@@ -2,7 +2,7 @@
  * Field kinds of reply records: how a value of each kind is read from decoded JSON, written back,
  * printed, compared and hashed. `record.ts` builds records from these; see its header for usage.
  */
-import { LosslessNumber } from './strict_json';
+import { LosslessNumber, MAX_JSON_DEPTH } from './strict_json';
 
 /** A reading failure; the record machinery adds the path ("data.inboxList[3].desc") on the way out. */
 export class RecordReadError extends Error {
@@ -36,6 +36,25 @@ export class RecordReadError extends Error {
     const where = this.root && path ? `${this.root}.${path}` : this.root || path;
     this.message = where ? `${where}: ${this.reason}` : this.reason;
   }
+}
+
+// Records and lists being read around the current value. Reading is synchronous, so one count serves.
+let readDepth = 0;
+
+/**
+ * Steps one record or list further down; refuses values nested deeper than `MAX_JSON_DEPTH`, as the
+ * parser does, so that a record never holds more levels than its recursive operations can go through.
+ * Every successful call is paired with `leaveReadLevel` in a `finally`.
+ * @internal
+ */
+export function enterReadLevel(): void {
+  if (readDepth >= MAX_JSON_DEPTH) throw new RecordReadError(`nests deeper than ${MAX_JSON_DEPTH} levels`);
+  readDepth++;
+}
+
+/** @internal */
+export function leaveReadLevel(): void {
+  readDepth--;
 }
 
 /** Kind tags of the built-in kinds; the reader switches on them instead of calling through the kind. */
@@ -87,7 +106,7 @@ export function hashText(text: string): number {
 const hashBuffer = new Float64Array(1);
 const hashWords = new Int32Array(hashBuffer.buffer);
 
-export function hashNumber(n: number): number {
+function hashNumber(n: number): number {
   if ((n | 0) === n) return n | 0;
   hashBuffer[0] = n;
   return (Math.imul(hashWords[0], 31) + hashWords[1]) | 0;
@@ -169,6 +188,7 @@ export function listKind<E>(item: FieldKind<E>): FieldKind<readonly E[]> {
     },
     read(json) {
       if (!Array.isArray(json)) return wrongKind(kind, json);
+      enterReadLevel();
       const out = new Array<E>(json.length);
       let i = 0;
       try {
@@ -180,6 +200,8 @@ export function listKind<E>(item: FieldKind<E>): FieldKind<readonly E[]> {
       } catch (e) {
         if (e instanceof RecordReadError) e.addSegment(`[${i}]`);
         throw e;
+      } finally {
+        leaveReadLevel();
       }
       return Object.freeze(out);
     },

@@ -1,4 +1,4 @@
-import { decodeUtf8Strict, isJsonObject, LosslessNumber, parseStrictJson } from './strict_json';
+import { decodeUtf8Strict, isJsonObject, LosslessNumber, MAX_JSON_DEPTH, parseStrictJson } from './strict_json';
 
 describe('parseStrictJson', () => {
   test.each([
@@ -71,6 +71,27 @@ describe('parseStrictJson', () => {
     ]);
     expect(parseStrictJson(text)).toEqual(JSON.parse(text));
     expect(() => parseStrictJson('[{"a\\"b":1},{"a"b":2}]')).toThrow(SyntaxError);
+  });
+
+  const arrays = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const objects = (levels: number) => '{"a":'.repeat(levels - 1) + '{}' + '}'.repeat(levels - 1);
+  const mixed = (levels: number) => {
+    const pairs = Math.floor(levels / 2);
+    return '[{"a":'.repeat(pairs) + (levels % 2 ? '[]' : 'null') + '}]'.repeat(pairs);
+  };
+
+  test.each([
+    ['arrays', arrays],
+    ['objects', objects],
+    ['objects in arrays', mixed],
+  ])('%s nest up to the depth limit; deeper text fails as a SyntaxError, never a RangeError', (_, nested) => {
+    for (const levels of [MAX_JSON_DEPTH + 1, MAX_JSON_DEPTH + 2, 10_000]) {
+      expect(() => parseStrictJson(nested(levels))).toThrow(SyntaxError);
+      expect(() => parseStrictJson(nested(levels))).toThrow(`JSON: nesting deeper than ${MAX_JSON_DEPTH} levels`);
+    }
+    // Read after the refusals: a refused text leaves nothing behind.
+    expect(JSON.stringify(parseStrictJson(nested(MAX_JSON_DEPTH)))).toBe(nested(MAX_JSON_DEPTH));
+    expect(parseStrictJson(`[${arrays(MAX_JSON_DEPTH - 1)},${arrays(MAX_JSON_DEPTH - 1)}]`)).toHaveLength(2);
   });
 
   test('isJsonObject tells objects from arrays, null and numbers', () => {

@@ -9,6 +9,10 @@
  *
  * The parser is hand-written for speed: long replies (an inbox of thousands of messages) must read in a
  * few times the time of `JSON.parse`. Duplicate keys keep the last value, as `JSON.parse` does.
+ *
+ * Objects and arrays nest at most `MAX_JSON_DEPTH` levels: deeper text fails with a SyntaxError before
+ * the parser (or the records read from it, which print, compare and write themselves recursively) can
+ * run out of stack.
  */
 import { LosslessNumber, isLosslessNumber } from 'lossless-json';
 
@@ -40,11 +44,17 @@ let pos = 0;
 // keys, and giving back the same string spares the slice and the property-name lookup for each.
 let keyCache: (string | undefined)[] = [];
 const KEY_CACHE_SIZE = 1024;
+// Objects and arrays open around the current position.
+let depth = 0;
+
+/** How deep objects and arrays may nest in a reply; far above any real one. */
+export const MAX_JSON_DEPTH = 256;
 
 /** Parses JSON text; throws a SyntaxError for text that is not exactly one JSON value. */
 export function parseStrictJson(text: string): JsonValue {
   src = text;
   pos = 0;
+  depth = 0;
   keyCache = new Array(KEY_CACHE_SIZE);
   try {
     skipWhitespace();
@@ -99,12 +109,20 @@ function parseKeyword<T>(word: string, value: T): T {
   return fail(`'${word}'`);
 }
 
+function enterLevel(): void {
+  if (++depth > MAX_JSON_DEPTH) {
+    throw new SyntaxError(`JSON: nesting deeper than ${MAX_JSON_DEPTH} levels at position ${pos}`);
+  }
+}
+
 function parseObject(): JsonObject {
+  enterLevel();
   pos++; // {
   const object: JsonObject = {};
   skipWhitespace();
   if (src.charCodeAt(pos) === 0x7d) {
     pos++;
+    depth--;
     return object;
   }
   for (;;) {
@@ -128,6 +146,7 @@ function parseObject(): JsonObject {
       skipWhitespace();
     } else if (c === 0x7d) {
       pos++;
+      depth--;
       return object;
     } else {
       fail("',' or '}'");
@@ -136,11 +155,13 @@ function parseObject(): JsonObject {
 }
 
 function parseArray(): JsonArray {
+  enterLevel();
   pos++; // [
   const array: JsonArray = [];
   skipWhitespace();
   if (src.charCodeAt(pos) === 0x5d) {
     pos++;
+    depth--;
     return array;
   }
   for (;;) {
@@ -152,6 +173,7 @@ function parseArray(): JsonArray {
       skipWhitespace();
     } else if (c === 0x5d) {
       pos++;
+      depth--;
       return array;
     } else {
       fail("',' or ']'");

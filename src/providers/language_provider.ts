@@ -16,7 +16,7 @@ export async function loadLanguagePreference(): Promise<Language> {
   return platform().device.localeName().startsWith('zh') ? Language.TC : Language.EN;
 }
 
-export async function saveLanguagePreference(language: Language): Promise<void> {
+async function saveLanguagePreference(language: Language): Promise<void> {
   await platform().preferences.setString(LANGUAGE_KEY, language);
 }
 

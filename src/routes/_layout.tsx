@@ -1,5 +1,5 @@
 import { Bootstrap } from '@/app/bootstrap';
-import { RootNavigator } from '@/app/router_shells';
+import { RootNavigator } from '@/app/router/shells';
 import { installPlatformServices } from '@/platform/platform_services';
 
 installPlatformServices();

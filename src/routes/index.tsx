@@ -1,4 +1,4 @@
-import { UnmatchedRoutePage } from '@/app/router_gate';
+import { UnmatchedRoutePage } from '@/app/router/gate';
 
 /** "/": the splash page at start, the home tab afterwards. */
 export default function IndexRoute() {

@@ -15,10 +15,6 @@ export function registerLazySingleton<T>(key: Key<T>, factory: () => T): void {
   lazy.set(key, factory);
 }
 
-export function isRegistered<T>(key: Key<T>): boolean {
-  return ready.has(key) || lazy.has(key);
-}
-
 export function locate<T>(key: Key<T>): T {
   if (!ready.has(key)) {
     const factory = lazy.get(key);

@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 
 import { ProvidersContext } from '@/app/providers_context';
 import { rootProviders } from '@/app/root_providers';
-import { PageStack, PushedPageScope, rootNavigatorKey } from '@/app/router_navigators';
+import { PageStack, PushedPageScope, rootNavigatorKey } from '@/app/router/navigators';
 import { hasBiometricCredentials, readBiometricUsername } from '@/app/stored_settings';
 import { BiometricError } from '@/platform/biometrics';
 import type { FakePlatform } from '@/platform/fakes';

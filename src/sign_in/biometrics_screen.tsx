@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useProviders } from '@/app/providers_context';
-import { pushPage, usePushedPage, useUiContext, type UiContext } from '@/app/router_navigators';
+import { pushPage, usePushedPage, useUiContext, type UiContext } from '@/app/router/navigators';
 import { Language } from '@/models/language';
 import { platform } from '@/platform/platform';
 import { logError } from '@/services/log';
@@ -20,7 +20,7 @@ import { useAppLocalizations } from '@/ui/app_localizations_provider';
 import { AppText } from '@/ui/app_text';
 import { PageTitleBar } from '@/ui/page_title_bar';
 import { AppColors } from '@/ui/colors';
-import { useAlertDialogs } from '@/ui/dialogs/use_alert_dialogs';
+import { useAlertDialogs } from '@/api/use_alert_dialogs';
 import { AppImages } from '@/ui/images';
 import { ShrinkingText } from '@/ui/shrinking_text';
 import { SmallProgressIndicator } from '@/ui/small_progress_indicator';

@@ -13,8 +13,8 @@ import {
   View,
 } from 'react-native';
 
-import { AppRouter } from '@/app/router';
-import { pushPage, useUiContext } from '@/app/router_navigators';
+import { AppRouter } from '@/app/router/router';
+import { pushPage, useUiContext } from '@/app/router/navigators';
 import { useProviders } from '@/app/providers_context';
 import { Language } from '@/models/language';
 import { platform } from '@/platform/platform';
@@ -23,7 +23,7 @@ import { appLocalizationsForLanguage } from '@/ui/app_localizations';
 import { useAppLocalizations } from '@/ui/app_localizations_provider';
 import { AppText } from '@/ui/app_text';
 import { AppColors } from '@/ui/colors';
-import { useAlertDialogs } from '@/ui/dialogs/use_alert_dialogs';
+import { useAlertDialogs } from '@/api/use_alert_dialogs';
 import { AppImages } from '@/ui/images';
 import { ShrinkingText } from '@/ui/shrinking_text';
 import { portalUrl } from '@/web/hardcoded_url';

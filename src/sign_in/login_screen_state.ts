@@ -2,7 +2,7 @@
  * The login page's state and what its controls do, apart from the layout: prefilling the number, the saved
  * names list, validation, "Log In", the password pages and the biometric icon.
  */
-import { buildQuery, linkToString, parseLink } from '@/app/parse_link';
+import { buildQuery, linkToString, parseLink } from '@/services/parse_link';
 import { hasBiometricCredentials, readBiometricPassword, readBiometricUsername, readSavedUsername } from '@/app/stored_settings';
 import { logError } from '@/services/log';
 import type { AppLocalizations } from '@/ui/app_localizations';

@@ -3,13 +3,13 @@ import { BackHandler, Keyboard } from 'react-native';
 
 import { ApiException, ensureRcSuccess, isOnline } from '@/api/api_exception';
 import { useProviders } from '@/app/providers_context';
-import { usePushedPage } from '@/app/router_navigators';
+import { usePushedPage } from '@/app/router/navigators';
 import { Language } from '@/models/language';
 import type { LoginModel } from '@/models/login_model';
 import { platform } from '@/platform/platform';
 import { logFailure } from '@/providers/log_failure';
 import { useAppLocalizations } from '@/ui/app_localizations_provider';
-import { useAlertDialogs } from '@/ui/dialogs/use_alert_dialogs';
+import { useAlertDialogs } from '@/api/use_alert_dialogs';
 
 import {
   getOtpSentAtMs,

@@ -6,7 +6,7 @@ import {
   shellNavigatorKey,
   tabNavigatorKey,
   type NavigatorKey,
-} from '@/app/router_navigators';
+} from '@/app/router/navigators';
 import { loginAnswer } from '@/providers/provider_test_support';
 import { ExpandableFabStack } from '@/web/expandable_fab_stack';
 

@@ -1,4 +1,4 @@
-import { pushPage, type UiContext } from '@/app/router_navigators';
+import { pushPage, type UiContext } from '@/app/router/navigators';
 import type { LoginModel } from '@/models/login_model';
 
 import { OtpScreen } from './otp_screen';

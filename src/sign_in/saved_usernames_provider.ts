@@ -5,7 +5,7 @@ import { ChangeNotifier } from '@/services/change_notifier';
 import { logError } from '@/services/log';
 
 /** At most this many login names are kept, newest first. */
-export const MAX_SAVED_USERNAMES = 30;
+const MAX_SAVED_USERNAMES = 30;
 
 const emptyUsernames = () => UsernamesModel.create({ defaultUsername: '', usernames: [] });
 

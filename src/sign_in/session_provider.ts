@@ -4,7 +4,7 @@ import {
   detachMarketingIdentity,
   readMarketingDeviceId,
   uploadCustomerIdToMarketing,
-} from '@/app/marketing_sdk';
+} from '@/services/marketing_sdk';
 import { savePersistentSignIn, saveSignInPassword, saveSignInUsername } from '@/app/stored_settings';
 import type { AddressProofStatusProvider } from '@/address_proof/address_proof_status_provider';
 import type { LoginModel } from '@/models/login_model';

@@ -5,20 +5,20 @@
 import { isOnline } from '@/api/api_exception';
 import type { ApiAlertOption, ApiAlertResult } from '@/api/api_error_alert';
 import { requestSendOtp, requestSilentLoginUrl } from '@/api/endpoints';
-import { AppInfo } from '@/app/app_info';
-import { openLink } from '@/app/link_dispatcher';
-import { parseLink } from '@/app/parse_link';
-import { initPushNotifications, PushNotificationService, registerFcmToken } from '@/app/push_notification_service';
+import { AppInfo } from '@/services/global';
+import { openLink } from '@/app/links/link_dispatcher';
+import { parseLink } from '@/services/parse_link';
+import { initPushNotifications, PushNotificationService, registerFcmToken } from '@/services/push_notification_service';
 import { rootProviders } from '@/app/root_providers';
-import type { UiContext } from '@/app/router_navigators';
-import { checkForAppUpdate } from '@/app/version_check';
+import type { UiContext } from '@/app/router/navigators';
+import { checkForAppUpdate } from '@/services/version_check';
 import type { LoginModel } from '@/models/login_model';
 import type { RcOnlyModel } from '@/models/rc_only_model';
 import type { SilentLoginUrlModel } from '@/models/silent_login_url_model';
 import { platform } from '@/platform/platform';
 import { locate } from '@/services/service_locator';
 import { appLocalizationsForLanguage, type AppLocalizations } from '@/ui/app_localizations';
-import type { AlertDialogs } from '@/ui/dialogs/use_alert_dialogs';
+import type { AlertDialogs } from '@/api/use_alert_dialogs';
 import { HardcodedUrl, portalUrl } from '@/web/hardcoded_url';
 import { isOwnDomainHttpsAddress } from '@/web/own_domains';
 import { toInAppWebLink } from '@/web/web_links';
@@ -104,7 +104,7 @@ export function defaultSignInFlowDeps(page: SignInPageServices): SignInFlowDeps 
     initPushNotifications: () => initPushNotifications(push(), page.context),
     hasSavedUsername: (msisdn) => root().savedUsernames.hasSavedUsername(msisdn),
     addUsernameAndSave: (msisdn) => root().savedUsernames.addUsernameAndSave(msisdn),
-    checkForAppUpdate: () => checkForAppUpdate(page.dialogs),
+    checkForAppUpdate: () => checkForAppUpdate(page.dialogs, root().appConfig),
     showLoginNotice: (message) => page.showLoginNotice(message),
     pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     trackAction: (action, data) => platform().analytics.trackAction(action, data),

@@ -1,7 +1,7 @@
 import { showDialog, type DialogBuilder } from './dialogs/dialog_host';
 
 /** Black at alpha 150 of 255. */
-export const queuedDialogBarrierColor = `rgba(0, 0, 0, ${150 / 255})`;
+const queuedDialogBarrierColor = `rgba(0, 0, 0, ${150 / 255})`;
 
 /**
  * Shows dialogs that must never stack (the roaming pop-up, the inbox delete confirmation): one at a time;

@@ -1,7 +1,5 @@
-import { Environment } from '@/app/app_info';
-import { settings, testWwwHost, wwwHost } from '@/app/settings';
 import { Language } from '@/models/language';
-import { Global } from '@/services/global';
+import { Environment, Global, settings, testWwwHost, wwwHost } from '@/services/global';
 
 /** The fixed pages of the self-care portal. */
 export enum HardcodedUrl {
@@ -14,8 +12,6 @@ export enum HardcodedUrl {
   CorvelVip_RoamingData = 'CorvelVip_RoamingData',
   CorvelVip_RoamingDataInUse = 'CorvelVip_RoamingDataInUse',
 }
-
-export const hardcodedUrlName = (page: HardcodedUrl) => `HardcodedUrl.${page}`;
 
 function pathOf(page: HardcodedUrl, language: Language): string {
   const lang = language === Language.TC ? 'chi' : 'eng';

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePushedPage } from '@/app/router_navigators';
-
+import { usePushedPage } from '@/app/router/navigators';
 import { AppText } from '@/ui/app_text';
 import { AppColors } from '@/ui/colors';
 
@@ -17,18 +16,19 @@ export enum InAppWebViewHomeAction {
 export interface InAppWebViewPageProps {
   /** The entry address; trimmed when the page is made. */
   url: string;
-  /** true: signed in on the portal first; false: signed out; null: the address decides. */
   silentLoginRequired?: boolean | null;
   windowId?: number | null;
   /** No `ExpandableFabStack` lies above the page: it makes its own. */
   ownsFabStack: boolean;
   hideNavigationBar?: boolean;
-  /** Where leaving the page goes; none closes it. */
   exitUrl?: string | null;
   homeAction?: InAppWebViewHomeAction;
 }
 
-/** The in-app web page. For now it shows the address it was given. */
+/**
+ * The in-app web page. For now it shows the address it was given and a close button; it does not yet load
+ * the page, sign on, or use the exit link, the home action or the navigation-bar choice.
+ */
 export function InAppWebViewPage(props: InAppWebViewPageProps) {
   const url = props.url.trim();
   const ownStack = useMemo(() => (props.ownsFabStack ? new ExpandableFabStack(false) : null), [props.ownsFabStack]);

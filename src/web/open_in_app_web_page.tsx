@@ -1,11 +1,11 @@
-import { isTabWebLink } from '@/app/link_rules';
-import { parseLink, queryValue } from '@/app/parse_link';
-import { pushPage, type UiContext } from '@/app/router_navigators';
+import { isTabWebLink } from '@/app/links/link_rules';
+import { pushPage, type UiContext } from '@/app/router/navigators';
+import { parseLink, queryValue } from '@/services/parse_link';
 
 import { InAppWebViewPage } from './in_app_web_view_page';
 
 /** The navigation bar starts hidden only for a tab web link whose query `nn` is "1". */
-export function hidesNavigationBar(address: string): boolean {
+function hidesNavigationBar(address: string): boolean {
   const link = parseLink(address);
   return !!link && isTabWebLink(null, link) && queryValue(link, 'nn') === '1';
 }

@@ -1,5 +1,5 @@
-import { parseLink } from '@/app/parse_link';
-import { isLoopbackHost, settings } from '@/app/settings';
+import { parseLink } from '@/services/parse_link';
+import { isLoopbackHost, settings } from '@/services/global';
 
 /** The operator's web domain and the product's two. */
 export function ownDomains(): string[] {

@@ -1,7 +1,6 @@
-import { Environment } from '@/app/app_info';
-import { parseLink } from '@/app/parse_link';
-import { settings, testWwwHost, wwwHost } from '@/app/settings';
 import { Language } from '@/models/language';
+import { Environment, settings, testWwwHost, wwwHost } from '@/services/global';
+import { parseLink } from '@/services/parse_link';
 
 import { HardcodedUrl, portalUrl } from './hardcoded_url';
 import { isWebUri, isWebUrlString, toInAppWebLink } from './web_links';

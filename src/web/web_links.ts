@@ -1,4 +1,5 @@
-import { buildQuery, parseLink, queryValue, type ParsedLink } from '@/app/parse_link';
+import { homeWebPath } from '@/app/router/route_table';
+import { buildQuery, parseLink, queryValue, type ParsedLink } from '@/services/parse_link';
 
 /** True for an http or https address with a host. */
 export function isWebUri(link: ParsedLink | null | undefined): boolean {
@@ -9,9 +10,6 @@ export function isWebUri(link: ParsedLink | null | undefined): boolean {
 export function isWebUrlString(text: string | null | undefined): boolean {
   return text !== null && text !== undefined && isWebUri(parseLink(text));
 }
-
-/** The home tab's web route, the default of `toInAppWebLink`. */
-export const homeWebPath = '/app/home/web';
 
 /**
  * The in-app web route of a tab for a web address: `path` (the home tab's web route when empty) with `l`

@@ -4,10 +4,11 @@ import { ProvidersContext } from '@/app/providers_context';
 import { rootProviders } from '@/app/root_providers';
 import { Language } from '@/models/language';
 import { platform } from '@/platform/platform';
+import { parseLink } from '@/services/parse_link';
 
 import { HardcodedUrl, portalUrl } from './hardcoded_url';
 import { InAppWebViewHomeAction, InAppWebViewPage } from './in_app_web_view_page';
-import { TravelersPage, travelersExitUrl } from './web_route_page';
+import { TabWebRoutePage, TravelersPage, travelersExitUrl } from './web_route_page';
 
 test.each([
   [null, '/app/home'],
@@ -17,6 +18,22 @@ test.each([
   [' /app/home/web?u=https%3A%2F%2Fa.test ', '/app/home/web?u=https%3A%2F%2Fa.test'],
 ])('leaving the travellers page opened with u = %j goes to %s', (pending, expected) => {
   expect(travelersExitUrl(pending)).toBe(expected);
+});
+
+test.each([
+  ['javascript:alert(document.cookie)', ''],
+  ['data:text/html,<script>alert(1)</script>', ''],
+  ['file:///data/data/com.corvel.novera/shared_prefs/prefs.xml', ''],
+  ['intent://scan/#Intent;scheme=zxing;end', ''],
+  ['tel:+85212345678', ''],
+  ['https:', ''],
+  [null, ''],
+  ['https://shop.test/a?x=1', 'https://shop.test/a?x=1'],
+  ['HTTP://shop.test/a', 'HTTP://shop.test/a'],
+])('a web route with u = %j loads %j', (u, address) => {
+  const route = { location: '', link: parseLink('/app/home/web')!, params: {}, pageKey: 1, query: () => u };
+  const view = render(<TabWebRoutePage route={route} />);
+  expect(view.UNSAFE_getByType(InAppWebViewPage).props.url).toBe(address);
 });
 
 test('the travellers page shows the roaming page, fetches the profile and leaves for the pending link', async () => {

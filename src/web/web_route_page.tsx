@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
 import { useProviders } from '@/app/providers_context';
-import type { ShownRoute } from '@/app/router_gate';
+import type { ShownRoute } from '@/app/router/gate';
+import { homePath } from '@/app/router/route_table';
 import { Language } from '@/models/language';
 import { getAppConfigValue } from '@/providers/data_providers';
 import { useSelect, useWatch } from '@/services/change_notifier';
@@ -9,9 +10,17 @@ import { logError } from '@/services/log';
 
 import { HardcodedUrl, portalUrl } from './hardcoded_url';
 import { InAppWebViewHomeAction, InAppWebViewPage } from './in_app_web_view_page';
+import { isWebUrlString } from './web_links';
+
+/** What a web route loads of its `u`: an http or https address; anything else loads nothing (""). */
+function webRouteAddress(u: string | null): string {
+  const address = u?.trim() ?? '';
+  return isWebUrlString(address) ? address : '';
+}
 
 /**
- * The page of a tab's "web" route: the address in `u`, signed in on the portal when `l` is "1" (signed out
+ * The page of a tab's "web" route: the http or https address in `u` (an own link or a route path there
+ * went to its route before), signed in on the portal when `l` is "1" (signed out
  * for another `l`, the address deciding without one), the navigation bar hidden when `nn` is "1".
  */
 export function TabWebRoutePage({ route }: { route: ShownRoute }) {
@@ -19,7 +28,7 @@ export function TabWebRoutePage({ route }: { route: ShownRoute }) {
   return (
     <InAppWebViewPage
       key={route.pageKey}
-      url={route.query('u') ?? ''}
+      url={webRouteAddress(route.query('u'))}
       silentLoginRequired={l === null ? null : l === '1'}
       hideNavigationBar={route.query('nn') === '1'}
       exitUrl={null}
@@ -31,7 +40,7 @@ export function TabWebRoutePage({ route }: { route: ShownRoute }) {
 /** Where leaving the travellers page goes: the link that was pending when it opened, else the home tab. */
 export function travelersExitUrl(pendingLink: string | null): string {
   const link = pendingLink?.trim() ?? '';
-  return link === '' ? '/app/home' : link;
+  return link === '' ? homePath : link;
 }
 
 /**

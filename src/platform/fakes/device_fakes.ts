@@ -1,7 +1,7 @@
-import type { BiometricKind, BiometricPromptOptions, Biometrics } from '../biometrics';
-import type { Connectivity, ConnectivityResult } from '../connectivity';
-import type { AdvertisingInfo, DeviceInfo } from '../device_info';
-import type { LaunchMode, Launcher } from '../launcher';
+import type { BiometricKind, BiometricPromptOptions, Biometrics } from '@/platform/biometrics';
+import type { Connectivity, ConnectivityResult } from '@/platform/connectivity';
+import type { AdvertisingInfo, DeviceInfo } from '@/platform/device_info';
+import type { LaunchMode, Launcher } from '@/platform/launcher';
 import type {
   Location,
   LocationPermission,
@@ -9,7 +9,7 @@ import type {
   PermissionStatus,
   Position,
   RuntimePermission,
-} from '../location';
+} from '@/platform/location';
 
 export class FakeDeviceInfo implements DeviceInfo {
   version = '3.0.1';

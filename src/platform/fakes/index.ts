@@ -1,6 +1,6 @@
-import { StandInMarketing } from '../marketing';
-import { NoQrScanner, NoStickerPlugin } from '../native_plugins';
-import type { PlatformServices } from '../platform';
+import { StandInMarketing } from '@/platform/marketing';
+import { NoQrScanner, NoStickerPlugin } from '@/platform/native_plugins';
+import type { PlatformServices } from '@/platform/platform';
 import {
   FakeBiometrics,
   FakeConnectivity,

@@ -1,10 +1,10 @@
-import type { Analytics, AnalyticsData } from '../analytics';
-import type { AppChannel, ChannelCall } from '../app_channel';
-import type { DownloadCallback, DownloadRequest, Downloads } from '../downloads';
-import type { DynamicLinkData, FirebaseServices, PushMessage } from '../firebase';
-import type { LocalNotificationRequest, LocalNotifications, NotificationResponse } from '../local_notifications';
-import type { MethodChannel } from '../native_plugins';
-import type { SmsCodeRetriever } from '../sms_code';
+import type { Analytics, AnalyticsData } from '@/platform/analytics';
+import type { AppChannel, ChannelCall } from '@/platform/app_channel';
+import type { DownloadCallback, DownloadRequest, Downloads } from '@/platform/downloads';
+import type { DynamicLinkData, FirebaseServices, PushMessage } from '@/platform/firebase';
+import type { LocalNotificationRequest, LocalNotifications, NotificationResponse } from '@/platform/local_notifications';
+import type { MethodChannel } from '@/platform/native_plugins';
+import type { SmsCodeRetriever } from '@/platform/sms_code';
 
 type Subscribers<T> = Set<(value: T) => void>;
 

@@ -1,6 +1,6 @@
-import type { RawStore } from '../preferences';
-import { TypedPreferences } from '../preferences';
-import type { SecureStorage } from '../secure_storage';
+import type { RawStore } from '@/platform/preferences';
+import { TypedPreferences } from '@/platform/preferences';
+import type { SecureStorage } from '@/platform/secure_storage';
 
 function memoryRawStore(initial: Record<string, string> = {}): RawStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { FakePlatform } from '.';
-import { platform } from '../platform';
-import { PlatformWebView, type NavigationAction } from '../web_view';
+import { platform } from '@/platform/platform';
+import { PlatformWebView, type NavigationAction } from '@/platform/web_view';
 
 const webViews = () => (platform() as FakePlatform).webView;
 

@@ -20,7 +20,7 @@ import {
   type WebViewHtmlData,
   type WebViewJavaScriptHandler,
   type WebViewPlatform,
-} from '../web_view';
+} from '@/platform/web_view';
 
 type FakeWebViewLoad =
   | { kind: 'url'; url: string; headers: Record<string, string> }

@@ -1,4 +1,4 @@
-import { OuterShell } from '@/app/router_shells';
+import { OuterShell } from '@/app/router/shells';
 
 export default function OuterShellLayout() {
   return <OuterShell />;

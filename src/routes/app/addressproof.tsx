@@ -1,10 +1,10 @@
 import { AddressProofScreen } from '@/address_proof/address_proof_screen';
-import { RoutePage } from '@/app/router_gate';
+import { RoutePage } from '@/app/router/gate';
 import { DoubleBackExitScope } from '@/home/double_back_exit_scope';
 
 export default function AddressProofRoute() {
   return (
-    <RoutePage pattern="/app/addressproof">
+    <RoutePage>
       {() => (
         <DoubleBackExitScope>
           <AddressProofScreen />

@@ -1,10 +1,10 @@
-import { RoutePage } from '@/app/router_gate';
+import { RoutePage } from '@/app/router/gate';
 import { SplashScreen } from '@/app/splash_screen';
 import { DoubleBackExitScope } from '@/home/double_back_exit_scope';
 
 export default function SplashRoute() {
   return (
-    <RoutePage pattern="/app/splash">
+    <RoutePage>
       {(route) => (
         <DoubleBackExitScope>
           <SplashScreen splashTarget={route.query('u')} />

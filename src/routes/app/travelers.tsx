@@ -1,9 +1,9 @@
-import { RoutePage } from '@/app/router_gate';
+import { RoutePage } from '@/app/router/gate';
 import { TravelersPage } from '@/web/web_route_page';
 
 export default function TravelersRoute() {
   return (
-    <RoutePage pattern="/app/travelers">
+    <RoutePage>
       {(route) => <TravelersPage pageKey={route.pageKey} pendingLink={route.query('u')} />}
     </RoutePage>
   );

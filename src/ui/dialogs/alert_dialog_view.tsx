@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../app_text';
-import { AppColors } from '../colors';
+import { AppText } from '@/ui/app_text';
+import { AppColors } from '@/ui/colors';
+
 import { dialogInsets } from './dialog_layout';
 
 export interface AlertDialogAction {

@@ -1,7 +1,7 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { ChangeNotifier } from '@/services/change_notifier';
+import { ResultStack } from '@/services/result_stack';
 
 /** What a dialog view uses to close itself with an answer (no answer: `undefined`). */
 export interface DialogHandle<T> {
@@ -25,7 +25,7 @@ export interface DialogOptions {
 }
 
 /** Material's default barrier: black at 54 %. */
-export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
+const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
 
 /** The shared back handler of dialogs that must not be left with the back button. */
 export function denyBack(): boolean {
@@ -39,40 +39,7 @@ interface DialogEntry {
   readonly handle: DialogHandle<unknown>;
 }
 
-class DialogStack extends ChangeNotifier {
-  private nextId = 1;
-  private list: readonly DialogEntry[] = [];
-
-  get entries(): readonly DialogEntry[] {
-    return this.list;
-  }
-
-  open<T>(builder: DialogBuilder<T>, options: DialogOptions): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const id = this.nextId++;
-      const handle: DialogHandle<T> = {
-        close: (result?: T) => {
-          if (!this.list.some((e) => e.id === id)) {
-            return;
-          }
-          this.list = this.list.filter((e) => e.id !== id);
-          this.notifyListeners();
-          resolve(result);
-        },
-      };
-      this.list = [...this.list, { id, builder: builder as DialogBuilder<unknown>, options, handle } as DialogEntry];
-      this.notifyListeners();
-    });
-  }
-
-  closeAll(): void {
-    for (const entry of [...this.list].reverse()) {
-      entry.handle.close(undefined);
-    }
-  }
-}
-
-const dialogStack = new DialogStack();
+const dialogStack = new ResultStack<DialogEntry>();
 
 /**
  * Shows a dialog above everything and answers what it closes with (`undefined` when it closes without an
@@ -80,7 +47,12 @@ const dialogStack = new DialogStack();
  * mounted.
  */
 export function showDialog<T>(builder: DialogBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
-  return dialogStack.open(builder, options);
+  return dialogStack.open<T>((id, close) => ({
+    id,
+    builder: builder as DialogBuilder<unknown>,
+    options,
+    handle: { close } as DialogHandle<unknown>,
+  }));
 }
 
 /** Closes every open dialog without an answer, newest first (a change of page takes the dialogs away). */
@@ -91,13 +63,6 @@ export function dismissAllDialogs(): void {
 /** Number of dialogs open now. */
 export function openDialogCount(): number {
   return dialogStack.entries.length;
-}
-
-const DialogHandleContext = createContext<DialogHandle<unknown> | null>(null);
-
-/** The handle of the dialog that this view is part of, or null outside a dialog. */
-export function useDialogHandle<T>(): DialogHandle<T> | null {
-  return useContext(DialogHandleContext) as DialogHandle<T> | null;
 }
 
 function subscribe(listener: () => void): () => void {
@@ -147,7 +112,7 @@ function DialogLayers({ entries, index }: { entries: readonly DialogEntry[]; ind
           testID="dialog-barrier"
         />
         <View style={styles.centre}>
-          <DialogHandleContext.Provider value={handle}>{entry.builder(handle)}</DialogHandleContext.Provider>
+          {entry.builder(handle)}
         </View>
         <DialogLayers entries={entries} index={index + 1} />
       </View>

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { AppLocalizationsProvider } from '../app_localizations_provider';
+import { AppLocalizationsProvider } from '@/ui/app_localizations_provider';
+
 import { DialogHost, dismissAllDialogs } from './dialog_host';
 
 /** Mounts the dialog host below the app's texts for `locale`, as the app root does. */

@@ -14,7 +14,6 @@ import {
   renderDialogHost,
 } from './dialog_test_support';
 import { showMessageDialog } from './message_dialog';
-import { useAlertDialogs, type AlertDialogs } from './use_alert_dialogs';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -123,29 +122,7 @@ describe('showConfirmDialog', () => {
   });
 });
 
-describe('useAlertDialogs', () => {
-  test('dialogs of a page that has unmounted show nothing', async () => {
-    let dialogs!: AlertDialogs;
-    function Page() {
-      dialogs = useAlertDialogs();
-      return null;
-    }
-    const page = render(<Page />);
-    renderDialogHost();
-    const shownWhileMounted = await openDialog(() => dialogs.showConfirmDialog('Sure?', 'No', 'Yes'));
-    expect(screen.getByText('Sure?')).toBeTruthy();
-    await press('Yes');
-    await elapse(250);
-    expect(shownWhileMounted.value).toBe(true);
-
-    page.unmount();
-    const confirm = await openDialog(() => dialogs.showConfirmDialog('Sure?', 'No', 'Yes'));
-    const message = await openDialog(() => dialogs.showMessageDialog('Hello'));
-    expect(openDialogLayers()).toBe(0);
-    expect(confirm).toEqual({ done: true, value: false });
-    expect(message.done).toBe(true);
-  });
-
+describe('stacked dialogs', () => {
   test('a dialog opened over another stays on top and both answer', async () => {
     renderDialogHost();
     const lower = await openDialog(() => showMessageDialog('Lower'));

@@ -69,6 +69,9 @@ export const appTextsEn = {
   openPelluxApp: 'Open Pellux app',
   downloadNow: 'Download Now',
   later: 'Later',
+  /** The page for a path that no route takes. */
+  pageNotFound: 'Page Not Found',
+  backToHome: 'Back to Home',
 
   /** The one-time-code page and the sign-in checks. */
   otpPageTitle: 'Enter One-Time-Password',

@@ -12,7 +12,7 @@ export type PluralForms = Partial<Record<PluralCategory, string>> & { other: str
 /** Languages of the app's texts, by their language code. */
 export type TextLanguage = 'en' | 'zh';
 
-export function pluralCategory(language: TextLanguage, count: number): PluralCategory {
+function pluralCategory(language: TextLanguage, count: number): PluralCategory {
   if (language === 'en') {
     return count === 1 ? 'one' : 'other';
   }

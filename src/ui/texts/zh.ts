@@ -57,6 +57,8 @@ export const appTextsZh = {
   openPelluxApp: '開啟Pellux app',
   downloadNow: '前往下載',
   later: '再想想',
+  pageNotFound: '找不到頁面',
+  backToHome: '返回主頁',
 
   otpPageTitle: '輸入一次性驗證碼',
   otpInputLabel: '請輸入一次性驗證碼(OTP)',

@@ -1,4 +1,4 @@
-import { InnerShell } from '@/app/router_shells';
+import { InnerShell } from '@/app/router/shells';
 
 export default function InnerShellLayout() {
   return <InnerShell />;

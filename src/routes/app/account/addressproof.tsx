@@ -1,6 +1,6 @@
 import { AddressProofScreen } from '@/address_proof/address_proof_screen';
-import { RoutePage } from '@/app/router_gate';
+import { RoutePage } from '@/app/router/gate';
 
 export default function AccountAddressProofRoute() {
-  return <RoutePage pattern="/app/account/addressproof">{() => <AddressProofScreen />}</RoutePage>;
+  return <RoutePage>{() => <AddressProofScreen />}</RoutePage>;
 }

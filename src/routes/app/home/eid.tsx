@@ -1,6 +1,6 @@
 import { EIdAndScannerScreen, EIdAndScannerScreenTab } from '@/account/eid_and_scanner_screen';
-import { RoutePage } from '@/app/router_gate';
+import { RoutePage } from '@/app/router/gate';
 
 export default function EidRoute() {
-  return <RoutePage pattern="/app/home/eid">{() => <EIdAndScannerScreen tab={EIdAndScannerScreenTab.eid} />}</RoutePage>;
+  return <RoutePage>{() => <EIdAndScannerScreen tab={EIdAndScannerScreenTab.eid} />}</RoutePage>;
 }

@@ -1,6 +1,6 @@
-import { RoutePage } from '@/app/router_gate';
+import { RoutePage } from '@/app/router/gate';
 import { InboxScreen } from '@/inbox/inbox_screen';
 
 export default function InboxRoute() {
-  return <RoutePage pattern="/app/home/inbox">{() => <InboxScreen />}</RoutePage>;
+  return <RoutePage>{() => <InboxScreen />}</RoutePage>;
 }

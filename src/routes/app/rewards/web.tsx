@@ -1,6 +1,6 @@
-import { RoutePage } from '@/app/router_gate';
+import { RoutePage } from '@/app/router/gate';
 import { TabWebRoutePage } from '@/web/web_route_page';
 
 export default function RewardsWebRoute() {
-  return <RoutePage pattern="/app/rewards/web">{(route) => <TabWebRoutePage route={route} />}</RoutePage>;
+  return <RoutePage>{(route) => <TabWebRoutePage route={route} />}</RoutePage>;
 }

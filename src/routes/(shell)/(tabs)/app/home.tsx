@@ -1,6 +1,6 @@
-import { RoutePage } from '@/app/router_gate';
+import { RoutePage } from '@/app/router/gate';
 import { MainScreen } from '@/home/main_screen';
 
 export default function HomeRoute() {
-  return <RoutePage pattern="/app/home">{() => <MainScreen />}</RoutePage>;
+  return <RoutePage>{() => <MainScreen />}</RoutePage>;
 }

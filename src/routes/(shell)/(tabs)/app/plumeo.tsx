@@ -1,15 +1,6 @@
-import { View } from 'react-native';
-
-import { useProviders } from '@/app/providers_context';
-import { RoutePage } from '@/app/router_gate';
-import { PlumeoScreen } from '@/rewards/plumeo_screen';
-import { useSelect } from '@/services/change_notifier';
-
-function PlumeoTab() {
-  const signedIn = useSelect(useProviders().session, (s) => s.isSignedIn);
-  return signedIn ? <View style={{ flex: 1 }} /> : <PlumeoScreen showLogIn />;
-}
+import { RoutePage } from '@/app/router/gate';
+import { PlumeoTab } from '@/rewards/plumeo_tab';
 
 export default function PlumeoRoute() {
-  return <RoutePage pattern="/app/plumeo">{() => <PlumeoTab />}</RoutePage>;
+  return <RoutePage>{() => <PlumeoTab />}</RoutePage>;
 }

@@ -1,10 +1,10 @@
-import { RoutePage } from '@/app/router_gate';
-import { parseWholeNumber } from '@/app/routes';
+import { RoutePage } from '@/app/router/gate';
+import { parseWholeNumber } from '@/app/router/route_table';
 import { PrivilegesScreen } from '@/rewards/privileges_screen';
 
 export default function RewardsRoute() {
   return (
-    <RoutePage pattern="/app/rewards">
+    <RoutePage>
       {(route) => <PrivilegesScreen category={parseWholeNumber(route.query('cat'))} />}
     </RoutePage>
   );

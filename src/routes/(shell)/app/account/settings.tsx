@@ -1,6 +1,6 @@
-import { RoutePage } from '@/app/router_gate';
+import { RoutePage } from '@/app/router/gate';
 import { SettingsScreen } from '@/settings/settings_screen';
 
 export default function SettingsRoute() {
-  return <RoutePage pattern="/app/account/settings">{() => <SettingsScreen />}</RoutePage>;
+  return <RoutePage>{() => <SettingsScreen />}</RoutePage>;
 }

@@ -1,10 +1,10 @@
-import { RoutePage } from '@/app/router_gate';
-import { parseWholeNumber } from '@/app/routes';
+import { RoutePage } from '@/app/router/gate';
+import { parseWholeNumber } from '@/app/router/route_table';
 import { InboxMessageScreen } from '@/inbox/inbox_message_screen';
 
 export default function InboxMessageRoute() {
   return (
-    <RoutePage pattern="/app/home/inbox/:messageId">
+    <RoutePage>
       {(route) => (
         <InboxMessageScreen
           messageId={parseWholeNumber(route.params.messageId) ?? 0}

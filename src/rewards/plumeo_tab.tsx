@@ -1,0 +1,14 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useProviders } from '@/app/providers_context';
+import { useSelect } from '@/services/change_notifier';
+
+import { PlumeoScreen } from './plumeo_screen';
+
+/** The loyalty-programme tab: the guests' page with its log-in button, an empty page for a member. */
+export function PlumeoTab() {
+  const signedIn = useSelect(useProviders().session, (s) => s.isSignedIn);
+  return signedIn ? <View style={styles.fill} /> : <PlumeoScreen showLogIn />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
