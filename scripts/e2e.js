@@ -12,7 +12,8 @@ if (!chromium) {
   process.exit(1);
 }
 const port = Number(process.env.E2E_PORT || 18081);
-const distDir = path.join(root, '.cache', 'e2e-dist');
+// A worktree shared by several runs gives each its own build folder.
+const distDir = process.env.E2E_BUILD_DIR ? path.resolve(process.env.E2E_BUILD_DIR) : path.join(root, '.cache', 'e2e-dist');
 if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(distDir, 'index.html'))) buildWeb(distDir, port);
 const files = fs
   .readdirSync(path.join(root, 'e2e'))
