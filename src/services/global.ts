@@ -1,4 +1,5 @@
 import { Environment, Flavor } from '@/app/app_info';
+import { marketingSdk, type MarketingSdk } from '@/app/marketing_sdk';
 import { platform } from '@/platform/platform';
 import type { LocalNotifications } from '@/platform/local_notifications';
 import type { DownloadCallback } from '@/platform/downloads';
@@ -21,6 +22,10 @@ let imageCache: ImageCacheConfig | null = null;
 export const Global = {
   flavor: Flavor.prod,
   environment: Environment.prod,
+  /** The marketing SDK facade. */
+  get marketingSdk(): MarketingSdk {
+    return marketingSdk();
+  },
   get imageCacheManager(): ImageCacheConfig {
     imageCache ??= { key: 'uiCachedImageData', stalePeriodMs: 30 * 24 * 60 * 60 * 1000, maxObjects: 200 };
     return imageCache;
