@@ -34,18 +34,22 @@ export class FakeMarketing implements MarketingNative {
   }
 
   /** Null: a device without the SDK. */
-  InlineAdNativeView: ComponentType<InlineAdNativeViewProps> | null = (props: InlineAdNativeViewProps) => {
-    // Like a native view: made once with the parameters it was created with.
-    const [created] = useState(() => ({ spotID: props.creationParams.spotID, report: props.onPlatformViewCreated }));
-    useEffect(() => {
-      this.adViews.push(created.spotID);
-      created.report();
-    }, [created]);
-    return createElement(View, { testID: `inlineAdView ${created.spotID}`, style: props.style });
-  };
+  InlineAdNativeView: ComponentType<InlineAdNativeViewProps> | null = fakeAdView((spotID) => this.adViews.push(spotID));
 
   /** Test helper: the native side reports an ad event; answers what the app's handler answers. */
   async sendAdEvent(method: string, args?: unknown): Promise<unknown> {
     return this.channel(INLINE_AD_CONTROLLER_CHANNEL).handler?.(method, args);
   }
+}
+
+function fakeAdView(onMade: (spotID: string) => void): ComponentType<InlineAdNativeViewProps> {
+  return function FakeInlineAdView(props: InlineAdNativeViewProps) {
+    // Like a native view: made once, with the parameters it was created with.
+    const [created] = useState(() => ({ spotID: props.creationParams.spotID, report: props.onPlatformViewCreated }));
+    useEffect(() => {
+      onMade(created.spotID);
+      created.report();
+    }, [created]);
+    return createElement(View, { testID: `inlineAdView ${created.spotID}`, style: props.style });
+  };
 }
