@@ -17,7 +17,7 @@ import type { Launcher } from './launcher';
 import { LocalAuthBiometrics } from './local_authentication';
 import { NoLocalNotifications } from './local_notifications';
 import { NoLocation, NoPermissions } from './location';
-import { StandInMarketing } from './marketing';
+import { NoMarketingSdk } from './marketing';
 import { NoQrScanner, NoStickerPlugin, UnavailableChannel } from './native_plugins';
 import { setPlatformFactory, type PlatformServices } from './platform';
 import { TypedPreferences, type RawStore } from './preferences';
@@ -110,7 +110,7 @@ function createNativePlatform(): PlatformServices {
     appChannel,
     downloads: new UnavailableDownloads(),
     analytics: new LogAnalytics((line) => console.debug(line)),
-    marketing: new StandInMarketing(),
+    marketing: new NoMarketingSdk(),
     biometrics: new LocalAuthBiometrics(LocalAuthentication, Platform.OS === 'ios' ? 'ios' : 'android'),
     location: new NoLocation(),
     permissions: new NoPermissions(),

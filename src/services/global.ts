@@ -5,6 +5,7 @@
  */
 import Constants from 'expo-constants';
 
+import { marketingSdk, type MarketingSdk } from '@/services/marketing_sdk';
 import type { DownloadCallback } from '@/platform/downloads';
 import type { LocalNotifications } from '@/platform/local_notifications';
 import { platform } from '@/platform/platform';
@@ -124,6 +125,10 @@ let imageCache: ImageCacheConfig | null = null;
 export const Global = {
   flavor: Flavor.prod,
   environment: Environment.prod,
+  /** The marketing SDK facade. */
+  get marketingSdk(): MarketingSdk {
+    return marketingSdk();
+  },
   get imageCacheManager(): ImageCacheConfig {
     imageCache ??= { key: 'uiCachedImageData', stalePeriodMs: 30 * 24 * 60 * 60 * 1000, maxObjects: 200 };
     return imageCache;

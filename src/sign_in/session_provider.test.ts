@@ -109,21 +109,30 @@ describe('signing in with a password', () => {
 });
 
 describe('what a sign-in hands on', () => {
-  test('the customer id goes to the marketing SDK with its log lines', async () => {
+  test.each([
+    ['accepted', true, 'CI360: uploaded identity successfully'],
+    ['refused', false, 'CI360: failed to upload identity'],
+    ['not answered', null, 'CI360: failed to upload identity'],
+  ])('the customer id goes to the marketing SDK: %s', async (_case, answer, lastLine) => {
     const root = await guestRoot();
+    fake().marketing.sdk.answers.set('identity', answer);
     await root.session.applyOtpSignIn(true, loginAnswer({ custId: 'C777' }), 'pw', '91234567');
     await settle();
-    expect(fake().marketing.identity).toBe('C777');
+    expect(fake().marketing.sdk.calls).toEqual([
+      { method: 'getDeviceId' },
+      { method: 'identity', args: { value: 'C777', type: 'customer_id' } },
+    ]);
     expect(logLines.filter((l) => l.startsWith('CI360: '))).toEqual([
       'CI360: Customer Id = C777',
-      'CI360: Device Id = ',
-      'CI360: uploaded identity successfully',
+      'CI360: Device Id = fake-device-id',
+      lastLine,
     ]);
+    expect(root.session.isLoggedIn).toBe(true);
   });
 
   test('a failed identity upload is only logged', async () => {
     const root = await guestRoot();
-    jest.spyOn(fake().marketing, 'attachIdentity').mockRejectedValue(new Error('sdk down'));
+    jest.spyOn(fake().marketing.sdk, 'invoke').mockRejectedValue(new Error('sdk down'));
     await root.session.applyOtpSignIn(true, loginAnswer(), 'pw', '91234567');
     await settle();
     expect(root.session.isLoggedIn).toBe(true);
@@ -146,7 +155,7 @@ describe('what a sign-in hands on', () => {
     await root.session.applyOtpSignIn(true, noData, 'pw', '91234567');
     await settle();
     expect(root.session.isLoggedIn).toBe(false);
-    expect(fake().marketing.calls).toEqual([]);
+    expect(fake().marketing.sdk.calls).toEqual([]);
     expect(logLines.filter((l) => l.startsWith('CI360: '))).toEqual([]);
   });
 
@@ -176,7 +185,7 @@ describe('signing out', () => {
     const root = await guestRoot();
     await root.session.applyOtpSignIn(true, loginAnswer({ addressProof: addressProof() }), 'pw', '91234567');
     await settle();
-    fake().marketing.calls.length = 0;
+    fake().marketing.sdk.calls.length = 0;
     return root;
   }
 
@@ -194,13 +203,13 @@ describe('signing out', () => {
     expect(root.session.password).toBe('');
     expect(root.addressProofStatus.status).toBeNull();
     expect(await stored()).toEqual(expected);
-    expect(fake().marketing.calls).toEqual(marketingCalls);
+    expect(fake().marketing.sdk.calls.map((c) => c.method)).toEqual(marketingCalls);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
   test('a failed detach of the marketing identity is only logged', async () => {
     const root = await signedIn();
-    jest.spyOn(fake().marketing, 'detachIdentity').mockRejectedValue(new Error('sdk down'));
+    jest.spyOn(fake().marketing.sdk, 'invoke').mockRejectedValue(new Error('sdk down'));
     await root.session.signOut(false);
     await settle();
     expect(root.session.isLoggedIn).toBe(false);

@@ -1,4 +1,3 @@
-import { StandInMarketing } from '@/platform/marketing';
 import { NoQrScanner, NoStickerPlugin } from '@/platform/native_plugins';
 import type { PlatformServices } from '@/platform/platform';
 import {
@@ -9,6 +8,7 @@ import {
   FakeLocation,
   FakePermissions,
 } from './device_fakes';
+import { FakeMarketing } from './marketing_fake';
 import {
   FakeAnalytics,
   FakeAppChannel,
@@ -37,7 +37,7 @@ export function createFakePlatform() {
     appChannel: new FakeAppChannel(),
     downloads: new FakeDownloads(),
     analytics: new FakeAnalytics(),
-    marketing: new StandInMarketing(),
+    marketing: new FakeMarketing(),
     biometrics: new FakeBiometrics(),
     location: new FakeLocation(),
     permissions: new FakePermissions(),
