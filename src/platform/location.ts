@@ -1,4 +1,6 @@
 /** Geolocation and runtime permissions. */
+import type * as ExpoLocationModule from 'expo-location';
+
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
 export type RuntimePermission = 'location' | 'locationWhenInUse' | 'phone' | 'notification' | 'camera';
 export type LocationPermission = 'always' | 'whileInUse' | 'denied' | 'deniedForever';
@@ -54,9 +56,50 @@ export class BrowserLocation implements Location {
       geo.getCurrentPosition(
         (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
         (e) => reject(new Error(e.message)),
-        { timeout: 30000 },
+        { enableHighAccuracy: true, timeout: 30000 },
       ),
     );
+  }
+}
+
+/** The parts of expo-location that the phone's location service uses. */
+export type ExpoLocationApi = Pick<
+  typeof ExpoLocationModule,
+  | 'Accuracy'
+  | 'hasServicesEnabledAsync'
+  | 'getForegroundPermissionsAsync'
+  | 'requestForegroundPermissionsAsync'
+  | 'getLastKnownPositionAsync'
+  | 'getCurrentPositionAsync'
+>;
+
+type ExpoPermission = Awaited<ReturnType<ExpoLocationApi['getForegroundPermissionsAsync']>>;
+
+/** A foreground grant is "while in use"; a refusal the system will not ask again is "denied forever". */
+function locationPermissionOf(response: ExpoPermission): LocationPermission {
+  if (response.granted) return 'whileInUse';
+  if (response.status === 'denied' && !response.canAskAgain) return 'deniedForever';
+  return 'denied';
+}
+
+/** The phone's location service through expo-location. */
+export class ExpoLocation implements Location {
+  constructor(private readonly api: ExpoLocationApi) {}
+  async isServiceEnabled() {
+    return (await this.api.hasServicesEnabledAsync()) === true;
+  }
+  async checkPermission() {
+    return locationPermissionOf(await this.api.getForegroundPermissionsAsync());
+  }
+  async requestPermission() {
+    return locationPermissionOf(await this.api.requestForegroundPermissionsAsync());
+  }
+  /** The last known position, else a new high-accuracy fix. */
+  async currentPosition(): Promise<Position> {
+    const taken =
+      (await this.api.getLastKnownPositionAsync()) ??
+      (await this.api.getCurrentPositionAsync({ accuracy: this.api.Accuracy.High, distanceInterval: 0 }));
+    return { latitude: taken.coords.latitude, longitude: taken.coords.longitude };
   }
 }
 
@@ -83,22 +126,6 @@ export class BrowserPermissions implements Permissions {
   }
   async openSettings() {
     return false;
-  }
-}
-
-/** A device without a location service. */
-export class NoLocation implements Location {
-  async isServiceEnabled() {
-    return false;
-  }
-  async checkPermission(): Promise<LocationPermission> {
-    return 'denied';
-  }
-  async requestPermission(): Promise<LocationPermission> {
-    return 'denied';
-  }
-  currentPosition(): Promise<Position> {
-    return Promise.reject(new Error('location service disabled'));
   }
 }
 

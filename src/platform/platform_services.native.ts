@@ -4,6 +4,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
 import * as LocalAuthentication from 'expo-local-authentication';
+import * as ExpoLocationApi from 'expo-location';
 import * as SecureStore from 'expo-secure-store';
 import { Linking, PixelRatio, Platform, Share, Vibration } from 'react-native';
 
@@ -16,7 +17,7 @@ import { UnavailableFirebase } from './firebase';
 import type { Launcher } from './launcher';
 import { LocalAuthBiometrics } from './local_authentication';
 import { NoLocalNotifications } from './local_notifications';
-import { NoLocation, NoPermissions } from './location';
+import { ExpoLocation, NoPermissions } from './location';
 import { NoMarketingSdk } from './marketing';
 import { NoQrScanner, NoStickerPlugin, UnavailableChannel } from './native_plugins';
 import { setPlatformFactory, type PlatformServices } from './platform';
@@ -112,7 +113,7 @@ function createNativePlatform(): PlatformServices {
     analytics: new LogAnalytics((line) => console.debug(line)),
     marketing: new NoMarketingSdk(),
     biometrics: new LocalAuthBiometrics(LocalAuthentication, Platform.OS === 'ios' ? 'ios' : 'android'),
-    location: new NoLocation(),
+    location: new ExpoLocation(ExpoLocationApi),
     permissions: new NoPermissions(),
     launcher,
     smsCode: new NoSmsCodeRetriever(),
