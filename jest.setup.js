@@ -6,3 +6,7 @@ if (!globalThis.crypto || !globalThis.crypto.subtle) {
 }
 if (!globalThis.TextDecoder) globalThis.TextDecoder = util.TextDecoder;
 if (!globalThis.TextEncoder) globalThis.TextEncoder = util.TextEncoder;
+
+// The gesture handler and worklets have native parts: the libraries' own jest mocks stand in for them.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
