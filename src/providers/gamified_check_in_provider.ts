@@ -33,6 +33,16 @@ export class GamifiedCheckInProvider extends CachedProvider<GamifiedCheckInStatu
     });
   }
 
+  /**
+   * The member closed the check-in pop-up: the held status becomes a copy whose showBanner is "N", until
+   * the next fetch stores a new one. The listeners are told also when nothing is held.
+   */
+  dismissPopup(): void {
+    const held = this.record;
+    if (held) this.replaceRecord(held.copyWith({ showBanner: 'N' }));
+    this.notifyListeners();
+  }
+
   private readInputs(): CheckInInputs | null {
     const inputs = inputsWhen(this.root, (i) => i.msisdn !== '' && !!i.custId);
     return inputs && { ...inputs, custId: inputs.custId ?? '' };
