@@ -1,5 +1,9 @@
 /** URL launching, the share sheet, clipboard, toasts and vibration. */
-export type LaunchMode = 'platformDefault' | 'externalApplication' | 'inAppBrowser';
+/**
+ * How an address opens. A platform that cannot pick an app other than a browser opens
+ * `externalNonBrowserApplication` as `externalApplication`.
+ */
+export type LaunchMode = 'platformDefault' | 'externalApplication' | 'externalNonBrowserApplication' | 'inAppBrowser';
 
 export interface Launcher {
   canLaunch(url: string): Promise<boolean>;
