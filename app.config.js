@@ -31,7 +31,14 @@ module.exports = {
     android: { package: settings.storeId },
     ios: { bundleIdentifier: 'com.corvel.novera' },
     web: { output: 'single', bundler: 'metro', favicon: './assets/favicon.png' },
-    plugins: [['expo-router', { root: './src/routes' }], 'expo-secure-store', 'expo-sqlite', 'expo-localization'],
+    plugins: [
+      ['expo-router', { root: './src/routes' }],
+      'expo-secure-store',
+      'expo-sqlite',
+      'expo-localization',
+      // Network images come as PNG, JPEG, GIF or WebP: the iOS build leaves out the AVIF decoder.
+      ['expo-image', { disableLibdav1d: true }],
+    ],
     experiments: { typedRoutes: false },
     extra: { settings },
   },
