@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: pressedOpacity },
   image: { width: '100%' },
   caption: { flex: 1, paddingTop: 8, overflow: 'hidden' },
-  captionText: { color: AppColors.white, textAlign: 'left', lineHeight: undefined },
+  captionText: { color: AppColors.white, textAlign: 'left' },
 });
