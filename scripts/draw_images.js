@@ -1,13 +1,16 @@
 #!/usr/bin/env node
 // Draws the app's artwork into assets/images/ as NAME.png, NAME@2x.png and NAME@3x.png (React Native picks
-// the density). Icons and the logo are SVG sources under assets/src/, rasterised with rsvg-convert (Debian
-// package librsvg2-bin; the logo's caption is set in Liberation Serif, from fonts-liberation). The login
-// background is painted here: its light is computed in full precision and dithered, so the dark gradients
-// show no banding, and its fine gold lines are an SVG built below and rasterised on top.
+// the density), and the launcher and browser-tab icons into assets/. Icons, logos, the floating contact
+// buttons and the offer tag are SVG sources under assets/src/, rasterised with rsvg-convert (Debian package
+// librsvg2-bin; the logo's caption is set in Liberation Serif, from fonts-liberation); the small member cards
+// are SVG built in card_drawings.js. The login and carousel backgrounds are painted here: their light is
+// computed in full precision and dithered, so the dark gradients show no banding, and their fine gold lines
+// are an SVG built below and rasterised on top.
 // Run again after changing a drawing: `node scripts/draw_images.js [NAME...]`.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
+const { tierCardSvg, TIER_NAMES, CARD_SIZE } = require('./card_drawings');
 const { encodePng, decodePng } = require('./png');
 
 const ROOT = path.join(__dirname, '..');
@@ -114,6 +117,50 @@ function backgroundLinesSvg() {
   ].join('');
 }
 
+const LOGIN_SCENE = { size: [390, 844], ...LIGHT, linesSvg: backgroundLinesSvg };
+
+/**
+ * Behind the home page's banner carousel: 390x260 logical, a low warm light under the title and a long
+ * ribbon of hairlines rising from the lower left behind the banners.
+ */
+const CAROUSEL_SCENE = {
+  size: [390, 260],
+  base: [
+    [0, hex('#0d0b09')],
+    [0.5, hex('#0a0908')],
+    [1, hex('#060606')],
+  ],
+  glows: [
+    { cx: 195, cy: 30, rx: 250, ry: 120, color: hex('#CEA272'), strength: 0.05 },
+    { cx: 60, cy: 230, rx: 180, ry: 90, color: hex('#B08B30'), strength: 0.025 },
+    { cx: 350, cy: 120, rx: 140, ry: 110, color: hex('#EFCC77'), strength: 0.015 },
+  ],
+  vignette: { strength: 0.35, from: 0.55 },
+  linesSvg: () => {
+    const ribbon = ribbonSvg({
+      id: 'rise',
+      edgeA: [-30, 250, 120, 150, 250, 250, 420, 60],
+      edgeB: [-30, 205, 140, 120, 280, 215, 420, 105],
+      lines: 22,
+      width: 0.5,
+      color: '#E2BC7C',
+      opacity: 0.3,
+      fade: [
+        [0, 0],
+        [0.3, 0.8],
+        [0.7, 0.6],
+        [1, 0.05],
+      ],
+    });
+    return [
+      '<svg xmlns="http://www.w3.org/2000/svg" width="390" height="260" viewBox="0 0 390 260">',
+      `<defs>${ribbon[0]}</defs>`,
+      ribbon[1],
+      '</svg>',
+    ].join('');
+  },
+};
+
 /** 8x8 ordered-dither thresholds in [0, 1): the repeating pattern keeps the PNG small (rows stay unfiltered). */
 const BAYER = (() => {
   const m = [[0]];
@@ -133,16 +180,23 @@ const BAYER = (() => {
   return m.map((row) => row.map((v) => (v + 0.5) / 64));
 })();
 
-function paintBackground(width, height) {
-  const scale = width / 390;
-  const lines = rasterise(backgroundLinesSvg(), width, height);
-  const base = LIGHT.base.map(([at, c]) => [at, c.map(toLinear)]);
-  const glows = LIGHT.glows.map((g) => ({ ...g, color: g.color.map(toLinear) }));
+/**
+ * Paints a dark background at width x height pixels: `scene` gives its logical size, its base from top to
+ * bottom, its pools of light, its vignette and the SVG of its lines (the login background by default).
+ */
+function paintBackground(width, height, scene = LOGIN_SCENE) {
+  const [logicalWidth, logicalHeight] = scene.size;
+  const scale = width / logicalWidth;
+  const lines = rasterise(scene.linesSvg(), width, height);
+  const base = scene.base.map(([at, c]) => [at, c.map(toLinear)]);
+  const glows = scene.glows.map((g) => ({ ...g, color: g.color.map(toLinear) }));
   const rgb = Buffer.alloc(width * height * 3);
-  const half = Math.hypot(195, 422);
+  const cx = logicalWidth / 2;
+  const cy = logicalHeight / 2;
+  const half = Math.hypot(cx, cy);
   for (let py = 0; py < height; py++) {
     const y = (py + 0.5) / scale;
-    const v = y / 844;
+    const v = y / logicalHeight;
     const k = base.findIndex(([at]) => at >= v);
     const [a0, c0] = base[Math.max(0, k - 1)];
     const [a1, c1] = base[k];
@@ -160,8 +214,8 @@ function paintBackground(width, height) {
       // Lines over the light, blended in sRGB as the SVG would be.
       const p = (py * width + px) * 4;
       const alpha = lines[p + 3] / 255;
-      const r = Math.hypot(x - 195, y - 422) / half;
-      const { strength, from } = LIGHT.vignette;
+      const r = Math.hypot(x - cx, y - cy) / half;
+      const { strength, from } = scene.vignette;
       const dim = 1 - strength * Math.max(0, (r - from) / (1 - from)) ** 2;
       const threshold = BAYER[py % 8][px % 8];
       for (let i = 0; i < 3; i++) {
@@ -227,10 +281,16 @@ const fromSvg = (file) => (width, height) => {
   return encodePng({ width, height, pixels: rasterise(svg, width, height), filter: 'adaptive' });
 };
 
+const fromSvgText = (text) => (width, height) =>
+  encodePng({ width, height, pixels: rasterise(text, width, height), filter: 'adaptive' });
+
 const icon = (name) => ({ name, width: 24, height: 24, draw: fromSvg(`${name}.svg`) });
+const drawing = (name, width, height) => ({ name, width, height, draw: fromSvg(`${name}.svg`) });
+const tierCard = (tier) => ({ name: `bg_tiny_card_${tier}`, ...CARD_SIZE, draw: fromSvgText(tierCardSvg(tier)) });
 
 const IMAGES = [
   { name: 'bg_03', width: 390, height: 844, draw: (w, h) => encodeOpaque(w, h, paintBackground(w, h)) },
+  { name: 'bg_06', width: 390, height: 260, draw: (w, h) => encodeOpaque(w, h, paintBackground(w, h, CAROUSEL_SCENE)) },
   { name: 'logo_corvel', width: 310, height: 90, draw: fromSvg('logo_corvel.svg') },
   icon('ic_settings'),
   icon('ic_eye_open'),
@@ -239,11 +299,30 @@ const IMAGES = [
   icon('ic_arrow_up'),
   icon('ic_remove'),
   icon('ic_back'),
+  icon('ic_ewallet'),
+  icon('ic_edit'),
+  drawing('bg_offer_tag', 90, 33),
+  drawing('fab_call', 36, 36),
+  drawing('fab_whatsapp', 36, 36),
+  drawing('fab_chat', 75, 75),
+  drawing('fab_vip_line', 75, 75),
+  drawing('fab_iCORVEL', 75, 75),
+  drawing('fab_close', 75, 75),
+  drawing('logo_on_bg_tiny_card_corvel', 44, 14),
+  drawing('ic_on_bg_tiny_card_qr_code', 18, 18),
+  ...TIER_NAMES.map(tierCard),
+];
+
+/** The launcher icon and the browser tab's icon, each at one size in pixels, into assets/. */
+const APP_ICONS = [
+  { name: 'icon', size: 1024, draw: fromSvg('app_icon.svg') },
+  { name: 'favicon', size: 48, draw: fromSvg('favicon.svg') },
 ];
 
 function main() {
   const wanted = process.argv.slice(2);
-  const unknown = wanted.filter((name) => !IMAGES.some((image) => image.name === name));
+  const known = (name) => IMAGES.some((image) => image.name === name) || APP_ICONS.some((i) => i.name === name);
+  const unknown = wanted.filter((name) => !known(name));
   if (unknown.length > 0) {
     console.error(`unknown image: ${unknown.join(', ')}`);
     process.exitCode = 1;
@@ -259,6 +338,13 @@ function main() {
       const size = `${width * scale}x${height * scale}`;
       console.log(`${path.relative(process.cwd(), file)} ${size} ${png.length} bytes`);
     }
+  }
+  for (const { name, size, draw } of APP_ICONS) {
+    if (wanted.length > 0 && !wanted.includes(name)) continue;
+    const file = path.join(ROOT, 'assets', `${name}.png`);
+    const png = draw(size, size);
+    fs.writeFileSync(file, png);
+    console.log(`${path.relative(process.cwd(), file)} ${size}x${size} ${png.length} bytes`);
   }
 }
 

@@ -30,14 +30,14 @@ import { RcOnlyModel } from '@/models/rc_only_model';
 import { RoamingStateModel } from '@/models/roaming_model';
 import { ShopsModel } from '@/models/shops_model';
 import { SilentLoginUrlModel } from '@/models/silent_login_url_model';
+import { imageDensityBucket } from '@/services/image_address';
 
 import { ApiException } from './api_exception';
 import { coordinateText, defineEndpoint, type GeoPosition, unlessEmpty } from './endpoints_spec';
 
 /** The display's density bucket (1, 2 or 3) as the form field "imageScale" carries it. */
 export function imageScaleText(): string {
-  const ratio = Math.round(AppInfo.devicePixelRatio);
-  return String(Math.min(3, Math.max(1, Number.isFinite(ratio) ? ratio : 1)));
+  return String(imageDensityBucket());
 }
 
 const loginType = ['loginType', () => 'MSISDN'] as const;

@@ -3,6 +3,7 @@ import { ThemeProvider } from 'expo-router';
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TileLinkOpenerScope } from '@/app/links/tile_link_opener';
 import { ProvidersContext } from '@/app/providers_context';
 import { rootProviders } from '@/app/root_providers';
 import { Language } from '@/models/language';
@@ -42,7 +43,7 @@ function RouterApp({ language, children }: { language: Language; children?: Reac
     <ThemeProvider value={AppTheme}>
       <AppLocalizationsProvider locale={localeForLanguage(language)}>
         <View style={styles.page}>
-          {children}
+          <TileLinkOpenerScope>{children}</TileLinkOpenerScope>
           <DialogHost />
         </View>
         <StatusBar style="light" />

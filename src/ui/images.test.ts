@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { AppImages } from './images';
+import { AppImages, packagedImage } from './images';
 
 const DIR = path.join(__dirname, '..', '..', 'assets', 'images');
 
@@ -17,4 +17,16 @@ test.each(Object.keys(AppImages))('%s ships at 1x, 2x and 3x in proportion', (na
   for (const scale of [2, 3]) {
     expect(pngSize(path.join(DIR, `${name}@${scale}x.png`))).toEqual([width * scale, height * scale]);
   }
+});
+
+test.each([
+  ['assets/images/bg_03.png', AppImages.bg_03],
+  ['assets/images/ic_back.png', AppImages.ic_back],
+  ['assets/images/missing.png', null],
+  ['assets/images/bg_03', null],
+  ['assets/images/bg_03@2x.png', null],
+  ['assets/bg_03.png', null],
+  ['assets/images/toString.png', null],
+])('the asset path %s gives its packaged image', (assetPath, image) => {
+  expect(packagedImage(assetPath)).toBe(image);
 });

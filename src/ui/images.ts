@@ -16,6 +16,32 @@ export const AppImages = {
   ic_arrow_up: require('../../assets/images/ic_arrow_up.png'),
   ic_remove: require('../../assets/images/ic_remove.png'),
   ic_back: require('../../assets/images/ic_back.png'),
+  bg_06: require('../../assets/images/bg_06.png'),
+  ic_ewallet: require('../../assets/images/ic_ewallet.png'),
+  ic_edit: require('../../assets/images/ic_edit.png'),
+  bg_offer_tag: require('../../assets/images/bg_offer_tag.png'),
+  fab_call: require('../../assets/images/fab_call.png'),
+  fab_whatsapp: require('../../assets/images/fab_whatsapp.png'),
+  fab_chat: require('../../assets/images/fab_chat.png'),
+  fab_vip_line: require('../../assets/images/fab_vip_line.png'),
+  fab_iCORVEL: require('../../assets/images/fab_iCORVEL.png'),
+  fab_close: require('../../assets/images/fab_close.png'),
+  logo_on_bg_tiny_card_corvel: require('../../assets/images/logo_on_bg_tiny_card_corvel.png'),
+  ic_on_bg_tiny_card_qr_code: require('../../assets/images/ic_on_bg_tiny_card_qr_code.png'),
+  bg_tiny_card_nobo: require('../../assets/images/bg_tiny_card_nobo.png'),
+  bg_tiny_card_executive: require('../../assets/images/bg_tiny_card_executive.png'),
+  bg_tiny_card_vip: require('../../assets/images/bg_tiny_card_vip.png'),
+  bg_tiny_card_diamond: require('../../assets/images/bg_tiny_card_diamond.png'),
+  bg_tiny_card_gold: require('../../assets/images/bg_tiny_card_gold.png'),
 } as const satisfies Record<string, ImageSourcePropType>;
 
 export type AppImageName = keyof typeof AppImages;
+
+/**
+ * The packaged image at an asset path ("assets/images/bg_03.png"), or null when the app carries no image
+ * there.
+ */
+export function packagedImage(path: string): ImageSourcePropType | null {
+  const match = /^assets\/images\/([A-Za-z0-9_]+)\.png$/.exec(path);
+  return match && Object.prototype.hasOwnProperty.call(AppImages, match[1]) ? AppImages[match[1] as AppImageName] : null;
+}

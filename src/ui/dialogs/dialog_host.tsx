@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ResultStack } from '@/services/result_stack';
@@ -65,6 +65,13 @@ export function openDialogCount(): number {
   return dialogStack.entries.length;
 }
 
+const DialogHandleContext = createContext<DialogHandle<unknown> | null>(null);
+
+/** Inside a dialog: its own handle, to close it with an answer. */
+export function useDialogHandle<T>(): DialogHandle<T> | null {
+  return useContext(DialogHandleContext) as DialogHandle<T> | null;
+}
+
 function subscribe(listener: () => void): () => void {
   dialogStack.addListener(listener);
   return () => dialogStack.removeListener(listener);
@@ -112,7 +119,7 @@ function DialogLayers({ entries, index }: { entries: readonly DialogEntry[]; ind
           testID="dialog-barrier"
         />
         <View style={styles.centre}>
-          {entry.builder(handle)}
+          <DialogHandleContext.Provider value={handle}>{entry.builder(handle)}</DialogHandleContext.Provider>
         </View>
         <DialogLayers entries={entries} index={index + 1} />
       </View>

@@ -72,6 +72,10 @@ export const appTextsEn = {
   /** The page for a path that no route takes. */
   pageNotFound: 'Page Not Found',
   backToHome: 'Back to Home',
+  /** The home page's app bar: the greeting before the member's name and the labels of its buttons. */
+  homeGreeting: 'Hi!',
+  wallet: 'Wallet',
+  memberCard: 'Member Card',
 
   /** The one-time-code page and the sign-in checks. */
   otpPageTitle: 'Enter One-Time-Password',

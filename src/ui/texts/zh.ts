@@ -59,6 +59,9 @@ export const appTextsZh = {
   later: '再想想',
   pageNotFound: '找不到頁面',
   backToHome: '返回主頁',
+  homeGreeting: '你好！',
+  wallet: '錢包',
+  memberCard: '會員卡',
 
   otpPageTitle: '輸入一次性驗證碼',
   otpInputLabel: '請輸入一次性驗證碼(OTP)',
