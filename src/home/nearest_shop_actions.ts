@@ -1,8 +1,6 @@
 import { Language } from '@/models/language';
 import type { ShopsModelShop } from '@/models/shops_model';
 import { platform } from '@/platform/platform';
-import type { LocationProvider } from '@/providers/location_provider';
-import type { NearestShopsProvider } from '@/providers/nearest_shops_provider';
 import { debugLog, logError } from '@/services/log';
 import { parseLink } from '@/services/parse_link';
 
@@ -15,18 +13,6 @@ export const nearestShopTexts = {
 /** A distance in metres as the card writes it: whole metres below 1000 ("523m"), else kilometres with one decimal ("1.2km"). */
 export function distanceText(metres: number): string {
   return metres < 1000 ? `${Math.round(metres)}m` : `${(metres / 1000).toFixed(1)}km`;
-}
-
-/**
- * Refreshes the nearest shops when the app comes back to the foreground, without waiting. The cache may
- * serve when the stored list was fetched by position; otherwise it may serve only while the app still has
- * no location permission, so a member who has just granted it gets a list by position at once.
- */
-export function refreshNearestStoreOnResume(nearestShops: NearestShopsProvider, location: LocationProvider): void {
-  const useCache = nearestShops.position !== null ? Promise.resolve(true) : location.hasPermission().then((granted) => !granted);
-  useCache
-    .then((cached) => nearestShops.fetch(cached))
-    .catch((error: unknown) => logError('[NearestShop] refresh on resume: ', error));
 }
 
 /** The card's "Map": the shop's map address in an external application; a failure is only logged. */

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { openLink } from '@/app/links/link_dispatcher';
 import { ProvidersContext } from '@/app/providers_context';
@@ -108,71 +107,22 @@ test('"See All" without a configured address does nothing; Chinese texts follow 
   for (const text of ['最近的門市', '地圖', '預約', '10m']) expect(screen.getByText(text)).toBeTruthy();
 });
 
-describe('NearestShopCard', () => {
-  let api: ReturnType<typeof mockEndpoints>;
-  let appStateListener: (state: AppStateStatus) => void;
-  beforeEach(() => {
-    api = mockEndpoints();
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      appStateListener = listener as typeof appStateListener;
-      return { remove: jest.fn() };
-    });
-  });
-  const answer = (withPosition: boolean) =>
+test('with the location permission denied the list comes without distance and the card offers "Enable"', async () => {
+  const api = mockEndpoints();
+  fake().location.permission = 'denied';
+  api.requestNearestShops.mockImplementation(async (args) =>
     ShopsModel.fromJson({
       rc: status(),
-      data: { message: withPosition ? 'Near you.' : 'Turn on location.', storeList: [shop(withPosition ? 523.4 : null)] },
-    });
-
-  test('with the location permission denied the list comes without distance and offers "Enable"', async () => {
-    fake().location.permission = 'denied';
-    api.requestNearestShops.mockImplementation(async (args) => answer(args.position !== null));
-    renderWith(<NearestShopCard />);
-    expect(screen.toJSON()).toBeNull();
-    await act(async () => {
-      await root.nearestShops.fetch(true);
-    });
-    expect(api.requestNearestShops).toHaveBeenCalledWith(expect.objectContaining({ position: null }));
-    expect(screen.getByRole('button', { name: 'Enable' })).toBeTruthy();
-    expect(fake().location.positionCalls).toBe(0);
-  });
-
-  test.each([
-    ['a list by position', true, 'whileInUse', true],
-    ['a list without position, permission now granted', false, 'whileInUse', false],
-    ['a list without position, permission still denied', true, 'denied', false],
-  ] as const)('on resume after %s the refresh may use the cache: %s', async (_case, useCache, permission, byPosition) => {
-    fake().location.permission = byPosition ? 'whileInUse' : 'denied';
-    api.requestNearestShops.mockImplementation(async (args) => answer(args.position !== null));
+      data: { message: 'Turn on location.', storeList: [shop(args.position === null ? null : 523.4)] },
+    }),
+  );
+  renderWith(<NearestShopCard />);
+  expect(screen.toJSON()).toBeNull();
+  await act(async () => {
     await root.nearestShops.fetch(true);
-    fake().location.permission = permission;
-    const fetch = jest.spyOn(root.nearestShops, 'fetch');
-    renderWith(<NearestShopCard />);
-    await act(async () => {
-      appStateListener('background');
-      appStateListener('inactive');
-      await settle();
-    });
-    expect(fetch).not.toHaveBeenCalled();
-    await act(async () => {
-      appStateListener('active');
-      await settle();
-    });
-    expect(fetch).toHaveBeenCalledTimes(1);
-    expect(fetch).toHaveBeenCalledWith(useCache);
   });
-
-  test('resuming with no fix to be had leaves the card as it was', async () => {
-    fake().location.permission = 'whileInUse';
-    api.requestNearestShops.mockImplementation(async (args) => answer(args.position !== null));
-    await root.nearestShops.fetch(true);
-    renderWith(<NearestShopCard />);
-    fake().location.failure = new Error('no fix');
-    await act(async () => {
-      appStateListener('background');
-      appStateListener('active');
-      await settle();
-    });
-    expect(screen.getByText('523m')).toBeTruthy();
-  });
+  expect(api.requestNearestShops).toHaveBeenCalledWith(expect.objectContaining({ position: null }));
+  expect(fake().location.positionCalls).toBe(0);
+  expect(screen.getByRole('button', { name: 'Enable' })).toBeTruthy();
+  expect(screen.queryByText('523m')).toBeNull();
 });

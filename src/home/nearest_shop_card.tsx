@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, type ComponentProps } from 'react';
-import { AppState, I18nManager, Pressable, StyleSheet, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
 
 import { openLink } from '@/app/links/link_dispatcher';
 import { useProviders } from '@/app/providers_context';
@@ -14,13 +14,7 @@ import { AppText } from '@/ui/app_text';
 import { AppColors } from '@/ui/colors';
 import { toInAppWebLink } from '@/web/web_links';
 
-import {
-  distanceText,
-  nearestShopTexts,
-  openLocationSettings,
-  openShopMap,
-  refreshNearestStoreOnResume,
-} from './nearest_shop_actions';
+import { distanceText, nearestShopTexts, openLocationSettings, openShopMap } from './nearest_shop_actions';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -104,23 +98,10 @@ export function HomeNearestShopSection({ data }: { data: ShopsModelData }) {
   );
 }
 
-/**
- * The home page's nearest-shop entry: `HomeNearestShopSection` for the stored nearest-shops answer (nothing
- * while there is no answer with data). While it is shown, each return of the app to the foreground refreshes
- * the nearest shops.
- */
+/** The home page's nearest-shop entry: `HomeNearestShopSection` for the stored nearest-shops answer, nothing without one. */
 export function NearestShopCard() {
-  const { nearestShops, location } = useProviders();
+  const { nearestShops } = useProviders();
   const data = useSelect(nearestShops, (p) => p.record?.data ?? null);
-  const appState = useRef(AppState.currentState);
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => {
-      const resumed = next === 'active' && appState.current !== 'active';
-      appState.current = next;
-      if (resumed) refreshNearestStoreOnResume(nearestShops, location);
-    });
-    return () => subscription.remove();
-  }, [nearestShops, location]);
   return data ? <HomeNearestShopSection data={data} /> : null;
 }
 
