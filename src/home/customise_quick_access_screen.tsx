@@ -172,7 +172,6 @@ const styles = StyleSheet.create({
   current: {
     flex: 1,
     marginHorizontal: 12,
-    paddingHorizontal: 6,
     paddingVertical: 6,
     borderRadius: 12,
     backgroundColor: AppColors.surface,

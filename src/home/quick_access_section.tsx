@@ -78,7 +78,7 @@ function SectionHeader({ block }: { block: Home2ModelQuickAccessData }) {
     editQuickAccess(context, providers, block).catch((error: unknown) => logError('[HomeQuickAccessSection] ', error));
   return (
     <View style={styles.header}>
-      <AppText style={styles.title} numberOfLines={1}>
+      <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
         {block.title ?? ''}
       </AppText>
       <Pressable onPress={edit} accessibilityRole="button" accessibilityLabel={texts.title} hitSlop={8} style={styles.edit}>
@@ -128,8 +128,8 @@ function ShortcutPages({ width, block }: { width: number; block: Home2ModelQuick
 
 const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 22, paddingTop: 12, paddingBottom: 8 },
-  title: { flex: 1, color: AppColors.white, fontSize: 16, fontWeight: '600' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 12, paddingTop: 16, paddingBottom: 12 },
+  title: { flex: 1, color: AppColors.white, fontSize: 18, fontWeight: '700', letterSpacing: 0.3 },
   edit: { padding: 4 },
   editIcon: { width: 22, height: 22, resizeMode: 'contain' },
   pages: { height: 90, marginHorizontal: 10, flexGrow: 0 },
