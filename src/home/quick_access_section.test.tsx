@@ -141,4 +141,20 @@ describe('QuickAccessSection', () => {
     await customise(() => fireEvent.press(screen.getByText('Save Changes')));
     expect(notified).not.toHaveBeenCalled();
   });
+
+  test('saving after a refresh brought content without shortcuts keeps that content and still stores the ids', async () => {
+    const root = await showHome(quickAccessBlock([1, 2, 3]));
+    await customise(() => fireEvent.press(screen.getByLabelText('Remove Shortcut 1')));
+    const bare = Home2Model.fromJson({ rc: status(), quickAccessData: null });
+    api.requestHome2.mockResolvedValue(bare);
+    await act(() => root.home2.fetch([1, 2, 3], false));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Save Changes'));
+      await settle();
+    });
+    expect(root.home2.record?.equals(bare)).toBe(true);
+    expect(screen.queryByTestId('home-quick-access')).toBeNull();
+    expect(root.quickAccessIds.idList).toEqual([2, 3]);
+    expect(await platform().preferences.getString('my_quick_access_ids')).toBe('{"ids":[2,3]}');
+  });
 });
