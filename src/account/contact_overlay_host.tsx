@@ -9,9 +9,9 @@ import { useExpandableFabStack, type ExpandableFabStack } from '@/web/expandable
 import { ContactSheet } from './contact_sheet';
 import { FabLabelBubble } from './contact_sheet_label_bubble';
 
-/** The floating button's margin from the frame's right edge, and half its size. */
+/** The floating button's margin from the frame's edges, and its size. */
 const FAB_MARGIN = 16;
-const FAB_HALF = 37.5;
+const FAB_SIZE = 75;
 
 export interface ContactOverlayHostProps {
   /** How far above the frame's bottom edge the floating contact button sits. */
@@ -39,7 +39,7 @@ function ContactOverlay({ stack, bottomOffset, children }: ContactOverlayHostPro
   useWatch(stack);
   const insets = useContext(SafeAreaInsetsContext);
   const top = stack.top;
-  const bottom = bottomOffset + (insets?.bottom ?? 0);
+  const insetBottom = insets?.bottom ?? 0;
   const right = FAB_MARGIN + (insets?.right ?? 0);
   return (
     <View style={styles.frame}>
@@ -55,13 +55,13 @@ function ContactOverlay({ stack, bottomOffset, children }: ContactOverlayHostPro
           />
         )}
         {top.labelVisible && (
-          <View style={[styles.bubble, { right: right + FAB_HALF, bottom: bottom + FAB_HALF }]}>
+          <View style={[styles.bubble, { right: right + FAB_SIZE, bottom: insetBottom + bottomOffset + FAB_SIZE / 2 }]}>
             <FabLabelBubble label={top.label} />
           </View>
         )}
       </View>
       {top.fabVisible && (
-        <View style={[styles.fab, { right, bottom }]}>
+        <View style={[styles.fab, { right, bottom: insetBottom + FAB_MARGIN + bottomOffset }]}>
           <FloatingContactMenu expandedNotifier={top.expandedNotifier} />
         </View>
       )}
