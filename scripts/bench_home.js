@@ -6,9 +6,9 @@
  * Every load is a cold load: each gets a new browser context (empty HTTP and code caches, nothing stored)
  * with a 4x CPU slow-down, on a phone-sized page. Notifications are allowed beforehand: the splash page asks
  * for them on the way to the home page, and headless Chromium would otherwise answer only after a second or
- * two of its own. The two sides take turns, swapping the order every round,
- * so that a busy machine slows both alike; one unmeasured load of each side comes first. Both builds are
- * served by the stand-in back end. Prints both medians, their ratio and the size of the two bundles.
+ * two of its own. The two sides take turns, swapping the order every round, so that a busy machine slows
+ * both alike; one unmeasured load of each side comes first. Both builds are served by the stand-in back
+ * end. Prints both medians, their ratio and the size of the two bundles.
  */
 const fs = require('fs');
 const path = require('path');
