@@ -70,7 +70,7 @@ async function show() {
 }
 
 const tabLabels = () => screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
-const selectedTab = () => screen.getAllByRole('tab').findIndex((tab) => tab.props.accessibilityState?.selected);
+const selectedTab = () => screen.getAllByRole('tab').indexOf(screen.getByRole('tab', { selected: true }));
 const dots = () => screen.getAllByTestId(/^dot-/).map((dot) => dot.props.testID as string);
 
 test.each([

@@ -122,7 +122,7 @@ function NavigationTab({
       style={styles.tab}
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={label.trim()}
       android_ripple={ripple}>
       <View style={styles.iconSlot}>
