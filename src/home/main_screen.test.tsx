@@ -21,6 +21,7 @@ jest.mock('./home_refresh', () => ({
   refreshNearestStoreOnResume: jest.fn(async () => {}),
 }));
 
+const phoneMetrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const refresh = jest.mocked(refreshHomeData);
 let appStateListeners: ((state: AppStateStatus) => void)[];
 let logLines: string[];
@@ -44,7 +45,7 @@ afterEach(() => {
 
 function showPage(root: RootProviders) {
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <ProvidersContext.Provider value={root}>
         <AppLocalizationsProvider locale="en">
           <TileLinkOpenerScope>
@@ -100,11 +101,14 @@ describe('sections', () => {
   const home = (mainBannerData: object | null, imageBannerData: object | null) =>
     Home2Model.fromJson({ rc: status(), quickAccessData: null, mainBannerData, imageBannerData });
   const banner = { id: 1, imageUri: 'https://cdn.novera.test/b.png', actionUrl: 'https://shop.novera.test/1' };
+  const main = (spots: string[], banners: object[]) => ({ title: 'Top', ci360MobileSpotIds: spots, banners });
+  const groupsOf = (categories: object[] | null) => ({ title: 'More', categories });
 
   test.each([
     ['no blocks', null, null, false, false],
-    ['ad spots without banners, categories without a list', { title: 'Top', ci360MobileSpotIds: ['s1'], banners: [] }, { title: 'More', categories: null }, false, false],
-    ['banners and categories', { title: 'Top', ci360MobileSpotIds: [], banners: [banner] }, { title: 'More', categories: [{ id: 1, name: 'Phones', banners: [banner] }] }, true, true],
+    ['ad spots without banners, categories without a list', main(['s1'], []), groupsOf(null), false, false],
+    ['no categories', main([], [banner]), groupsOf([]), true, false],
+    ['banners and categories', main([], [banner]), groupsOf([{ id: 1, name: 'Phones', banners: [banner] }]), true, true],
   ])('%s', async (_case, mainBanners, imageBanners, carousel, groups) => {
     const api = mockEndpoints();
     const root = await makeRoot();
