@@ -1,0 +1,37 @@
+// @ts-check
+const { afterAll, afterEach, beforeAll, expect, test } = require('@jest/globals');
+
+const { productImageUrl, PRODUCT_IMAGES } = require('./fixtures/lib/product_images');
+const { startServer } = require('./server');
+
+/** @type {Awaited<ReturnType<typeof startServer>>} */
+let server;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true });
+});
+afterAll(() => server.close());
+afterEach(() => {
+  delete process.env.NOVERA_PRODUCT_DOMAIN;
+});
+
+/** @param {Buffer} png */
+const sizeOf = (png) => [png.readUInt32BE(16), png.readUInt32BE(20)];
+
+test.each([1, 2, 3])('the %ix folder holds every home image at %i times its size', async (density) => {
+  for (const [name, { width, height }] of Object.entries(PRODUCT_IMAGES)) {
+    const reply = await fetch(`${server.url}/app/assets/images/${density}x/${name}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('image/png');
+    expect(sizeOf(Buffer.from(await reply.arrayBuffer()))).toEqual([width * density, height * density]);
+  }
+});
+
+test.each([
+  [undefined, 'https://www.novera.test/app/assets/images/home_banner_1.png'],
+  ['novera.example', 'https://www.novera.example/app/assets/images/home_banner_1.png'],
+  ['novera.localhost', 'http://www.novera.localhost:8081/app/assets/images/home_banner_1.png'],
+])('the product domain %s gives %s', (domain, address) => {
+  if (domain !== undefined) process.env.NOVERA_PRODUCT_DOMAIN = domain;
+  expect(productImageUrl({ url: 'http://127.0.0.1:8081' }, 'home_banner_1.png')).toBe(address);
+});
