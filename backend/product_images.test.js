@@ -1,5 +1,6 @@
 // @ts-check
 const { afterAll, afterEach, beforeAll, expect, test } = require('@jest/globals');
+const http = require('http');
 
 const { productImageUrl, PRODUCT_IMAGES } = require('./fixtures/lib/product_images');
 const { startServer } = require('./server');
@@ -15,15 +16,32 @@ afterEach(() => {
   delete process.env.NOVERA_PRODUCT_DOMAIN;
 });
 
+/**
+ * @param {string} path
+ * @returns {Promise<{ status: number, type: string, body: Buffer }>}
+ */
+function get(path) {
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port: server.port, path }, (res) => {
+        const chunks = /** @type {Buffer[]} */ ([]);
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: Buffer.concat(chunks) }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
 /** @param {Buffer} png */
 const sizeOf = (png) => [png.readUInt32BE(16), png.readUInt32BE(20)];
 
-test.each([1, 2, 3])('the %ix folder holds every home image at %i times its size', async (density) => {
+test.each([1, 2, 3])('the %ix folder holds every home image at its scale', async (density) => {
   for (const [name, { width, height }] of Object.entries(PRODUCT_IMAGES)) {
-    const reply = await fetch(`${server.url}/app/assets/images/${density}x/${name}`);
-    expect(reply.status).toBe(200);
-    expect(reply.headers.get('content-type')).toBe('image/png');
-    expect(sizeOf(Buffer.from(await reply.arrayBuffer()))).toEqual([width * density, height * density]);
+    const reply = await get(`/app/assets/images/${density}x/${name}`);
+    expect([reply.status, reply.type]).toEqual([200, 'image/png']);
+    expect(sizeOf(reply.body)).toEqual([width * density, height * density]);
   }
 });
 
