@@ -40,8 +40,11 @@ async function enterCode(code) {
   await page.getByLabel('Please enter One-Time-Password (OTP)').fill(code);
 }
 
+// The member endpoints of the sign-in; the home tab below the login page asks a guest's nearest shops.
 const memberRequests = async () =>
-  (await app.server.requests()).filter((r) => r.path.startsWith('/PelluxApp/member/'));
+  (await app.server.requests()).filter(
+    (r) => r.path.startsWith('/PelluxApp/member/') && r.path !== '/PelluxApp/member/getNearestStore',
+  );
 
 test('a guest signs in with the one-time code and lands on home, with the number saved', async () => {
   await openLogin();

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 /**
- * Benchmark of strict record reading: a 5,000-message inbox reply read from text into records,
- * against plain JSON.parse of the same text. Prints both medians and their ratio.
- * Run with `npm run bench`. TypeScript sources are compiled on the fly with the project's compiler.
+ * The benchmarks, each a ratio measured side by side in one run:
+ * - inbox: strict record reading of a 5,000-message inbox reply, against plain JSON.parse of the same text;
+ * - home: the home page's first render in Chromium, against an empty expo-router page (bench_home.js).
+ * Run with `npm run bench` (all), or `npm run bench -- home` for some. TypeScript sources are compiled on
+ * the fly with the project's compiler.
  */
 const fs = require('fs');
 const Module = require('module');
@@ -32,4 +34,27 @@ Module._resolveFilename = function resolve(request, ...rest) {
   return resolveFilename.call(this, mapped, ...rest);
 };
 
-if (require.main === module) require('./bench_inbox.ts').main();
+const benchmarks = {
+  inbox: () => require('./bench_inbox.ts').main(),
+  home: () => require('./bench_home.js').main(),
+};
+
+async function main(names) {
+  for (const name of names) {
+    console.log(`\n== Benchmark: ${name}`);
+    await benchmarks[name]();
+  }
+}
+
+if (require.main === module) {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !Object.hasOwn(benchmarks, name));
+  if (unknown.length > 0) {
+    console.error(`Unknown benchmark ${unknown.join(', ')}; there are: ${Object.keys(benchmarks).join(', ')}.`);
+    process.exit(2);
+  }
+  main(asked.length > 0 ? asked : Object.keys(benchmarks)).catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

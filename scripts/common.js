@@ -14,11 +14,23 @@ const toolEnv = {
 };
 fs.mkdirSync(toolEnv.TMPDIR, { recursive: true });
 
-function run(title, command, args, env = {}) {
+/**
+ * Runs a step and exits when it fails. `options.cwd` is its folder (the project's by default);
+ * `options.timeoutMs` stops it when it takes longer.
+ */
+function run(title, command, args, env = {}, options = {}) {
   console.log(`\n== ${title}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...toolEnv, ...env } });
-  if (result.status !== 0) {
-    console.error(`\n${title} failed (exit ${result.status ?? result.signal}).`);
+  const result = spawnSync(command, args, {
+    cwd: options.cwd ?? root,
+    stdio: 'inherit',
+    env: { ...toolEnv, ...env },
+    timeout: options.timeoutMs,
+    killSignal: 'SIGTERM',
+  });
+  // A tool stopped for its time may still exit with 0.
+  if (result.status !== 0 || result.error) {
+    const why = result.error?.code === 'ETIMEDOUT' ? 'took too long' : `exit ${result.status ?? result.signal}`;
+    console.error(`\n${title} failed (${why}).`);
     process.exit(result.status || 1);
   }
 }
@@ -31,13 +43,16 @@ function ensureInstalled() {
   if (stale) run('Installing dependencies', 'npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-/** Builds the browser version into `outDir` with the back end at 127.0.0.1:`port`. */
-function buildWeb(outDir, port) {
+/** Expo's command line, run by node itself so that a step stopped for taking too long stops the tool too. */
+const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+
+/** Builds the browser version into `outDir` with the back end at 127.0.0.1:`port` (`options` as for run). */
+function buildWeb(outDir, port, options = {}) {
   // --clear: Metro's transform cache would keep the app config (hosts and port) of the build before.
-  run('Building the browser version', 'npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+  run('Building the browser version', process.execPath, [expoCli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     CI: '1',
     PORT: String(port),
-  });
+  }, options);
 }
 
 /**
@@ -75,4 +90,4 @@ function findChromium(env = process.env) {
   return null;
 }
 
-module.exports = { root, run, ensureInstalled, buildWeb, exportPhoneBundles, findChromium, toolEnv };
+module.exports = { root, expoCli, run, ensureInstalled, buildWeb, exportPhoneBundles, findChromium, toolEnv };

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { openLink } from '@/app/links/link_dispatcher';
+import { TileLinkOpenerScope } from '@/app/links/tile_link_opener';
 import { Home2ModelMainBannerItem } from '@/models/home2_model';
 import type { FakePlatform } from '@/platform/fakes';
 import { platform } from '@/platform/platform';
@@ -31,7 +32,7 @@ afterEach(() => {
 
 function showCarousel(props: Partial<BannerCarouselProps>) {
   const all: BannerCarouselProps = { banners: [], adSpotIds: [], popupShowing: false, ...props };
-  const view = render(<BannerCarousel {...all} />);
+  const view = render(<BannerCarousel {...all} />, { wrapper: TileLinkOpenerScope });
   fireEvent(screen.getByTestId('banner-carousel'), 'layout', { nativeEvent: { layout: { width, height: 198 } } });
   return { rerender: (next: Partial<BannerCarouselProps>) => view.rerender(<BannerCarousel {...all} {...next} />) };
 }

@@ -1,15 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openLink } from '@/app/links/link_dispatcher';
-import { homeWebPath } from '@/app/router/route_table';
-import { useUiContext } from '@/app/router/navigators';
 import type { Home2ModelMainBannerItem } from '@/models/home2_model';
 import { InlineAdSpot } from '@/services/marketing/inline_ad_view';
 import { ImageBannerTile } from '@/ui/image_views/image_tiles';
+import { homeTabWebPath, TileLinkOpenerContext } from '@/ui/image_views/tile_link';
 import { KeepAlivePage } from '@/ui/keep_alive_page';
 import { PageController } from '@/ui/page_controller';
-import { toInAppWebLink } from '@/web/web_links';
 
 import {
   bannerAutoAdvanceMs,
@@ -61,13 +58,10 @@ function AdSpotPage({
   controller: PageController;
   popupShowing: boolean;
 }) {
-  const context = useUiContext();
-  const openAction = useCallback(
-    (url: string) => {
-      openLink(context, toInAppWebLink(url, homeWebPath));
-    },
-    [context],
-  );
+  // An ad's action opens its address the way a banner tile opens its link.
+  const useOpener = useContext(TileLinkOpenerContext);
+  const open = useOpener();
+  const openAction = useCallback((url: string) => open(url, homeTabWebPath), [open]);
   return (
     <KeepAlivePage keepAlive>
       <BannerCarouselPage index={index} controller={controller}>
@@ -85,7 +79,7 @@ function AdSpotPage({
  */
 export function BannerCarousel({ banners, adSpotIds, popupShowing }: BannerCarouselProps) {
   const [controller] = useState(() => new PageController());
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
   const pager = useRef<BannerPagerHandle>(null);
   const stopAutoAdvance = useAutoAdvance(() => {
     if (!pager.current) return;
@@ -115,12 +109,19 @@ export function BannerCarousel({ banners, adSpotIds, popupShowing }: BannerCarou
   return (
     <View
       style={styles.box}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={({ nativeEvent: { layout } }) => setSize({ width: layout.width, height: layout.height })}
       onStartShouldSetResponderCapture={stopOnTouch}
       testID="banner-carousel"
     >
-      {width > 0 && (
-        <BannerPager ref={pager} controller={controller} width={width} align="center" testID="banner-carousel-pager">
+      {size.width > 0 && (
+        <BannerPager
+          ref={pager}
+          controller={controller}
+          width={size.width}
+          height={size.height}
+          align="center"
+          testID="banner-carousel-pager"
+        >
           {pages}
         </BannerPager>
       )}

@@ -23,6 +23,8 @@ export interface BannerPagerProps {
   controller: PageController;
   /** Width of the page view; each page takes 0.85 of it. */
   width: number;
+  /** Height of the page view and its pages. */
+  height: number;
   /** 'center' keeps the current page centred, its neighbours showing at both sides; 'start' aligns pages left. */
   align: 'center' | 'start';
   /** One element per page, keyed. */
@@ -42,7 +44,7 @@ const browserSnap = {
 };
 
 /** A horizontal page view of pages 0.85 as wide as itself, with touch, trackpad and wheel scrolling. */
-export function BannerPager({ controller, width, align, children, ref, testID }: BannerPagerProps) {
+export function BannerPager({ controller, width, height, align, children, ref, testID }: BannerPagerProps) {
   const scroller = useRef<ScrollView>(null);
   const pageWidth = width * bannerViewportFraction;
   const lead = align === 'center' ? (width - pageWidth) / 2 : 0;
@@ -75,7 +77,7 @@ export function BannerPager({ controller, width, align, children, ref, testID }:
       testID={testID}
     >
       {Children.map(children, (page) => (
-        <View style={[styles.page, { width: pageWidth }, browserSnap[align]]}>{page}</View>
+        <View style={[{ width: pageWidth, height }, browserSnap[align]]}>{page}</View>
       ))}
     </ScrollView>
   );
@@ -83,5 +85,4 @@ export function BannerPager({ controller, width, align, children, ref, testID }:
 
 const styles = StyleSheet.create({
   scroller: { flex: 1 },
-  page: { height: '100%' },
 });

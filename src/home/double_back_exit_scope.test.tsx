@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import { BackHandler, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -96,4 +98,22 @@ test('a page pushed above takes the back press itself', () => {
 test('a page that goes away takes its back handler with it', () => {
   show().unmount();
   expect(handlers).toHaveLength(0);
+});
+
+test('while the navigator has a page to go back to, it takes the back press', () => {
+  const First = () => (
+    <DoubleBackExitScope>
+      <Text>first</Text>
+    </DoubleBackExitScope>
+  );
+  const Layout = () => <Stack screenOptions={{ animation: 'none' }} />;
+  renderRouter({ _layout: Layout, start: () => null, index: First, next: () => <Text>next</Text> }, { initialUrl: '/start' });
+  // Shown after the navigator: its handler is newer than the navigator's, and asked first.
+  act(() => router.replace('/'));
+  act(() => router.push('/next'));
+  expect(pressBack()).toBe(true);
+  expect(screen.queryByText('next')).toBeNull();
+  expect(hint()).toBeNull();
+  expect(pressBack()).toBe(true);
+  expect(hint()).not.toBeNull();
 });

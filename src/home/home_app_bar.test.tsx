@@ -28,6 +28,7 @@ jest.mock('@/ui/image_views/network_image', () => {
   };
 });
 
+const phoneMetrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const WALLET = 'https://wallet.novera.test/home';
 
 interface BarSetUp {
@@ -63,7 +64,7 @@ async function renderBar({
   if (unread !== null) await root.inbox.fetch(false);
   if (wallet !== null) await root.myWalletStatus.fetch(false);
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <ProvidersContext.Provider value={root}>
         <AppLocalizationsProvider locale={language === Language.TC ? 'zh_Hant' : 'en'}>
           <HomeAppBar />

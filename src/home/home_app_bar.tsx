@@ -68,7 +68,11 @@ export function HomeInboxButton() {
       accessibilityLabel={texts.inbox}
       onPress={() => AppRouter.go(inboxPath)}
     >
-      <CornerBadge shown={unread >= 1} badge={<AppText style={styles.badgeText}>{String(unread)}</AppText>} style={styles.countBadge}>
+      <CornerBadge
+        shown={unread >= 1}
+        badge={<AppText style={styles.badgeText}>{String(unread)}</AppText>}
+        style={styles.countBadge}
+      >
         {iconUrl.startsWith('http') ? <InboxNetworkIcon key={iconUrl} address={iconUrl} /> : <InboxGlyph />}
       </CornerBadge>
     </Pressable>
@@ -134,7 +138,13 @@ export function HomeGreeting() {
   const name = profile.record?.data?.name ?? '';
   return (
     <View style={styles.greeting}>
-      <ShrinkingText text={`${texts.homeGreeting} ${name}`} maxFontSize={20} minFontSize={1} maxLines={1} style={styles.greetingText} />
+      <ShrinkingText
+        text={`${texts.homeGreeting} ${name}`}
+        maxFontSize={20}
+        minFontSize={1}
+        maxLines={1}
+        style={styles.greetingText}
+      />
     </View>
   );
 }

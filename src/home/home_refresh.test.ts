@@ -20,7 +20,13 @@ let api: ReturnType<typeof mockEndpoints>;
 let logLines: string[];
 const fake = () => platform() as FakePlatform;
 
-const common = ['requestAppConfig', 'requestBottomNavigationMenu', 'requestHome2', 'requestCrazyOffers', 'requestNearestShops'] as const;
+const common = [
+  'requestAppConfig',
+  'requestBottomNavigationMenu',
+  'requestHome2',
+  'requestCrazyOffers',
+  'requestNearestShops',
+] as const;
 const member = ['requestProfile', 'requestInbox', 'requestGamifiedCheckInStatus', 'requestMyWalletStatus'] as const;
 type Endpoint = (typeof common)[number] | (typeof member)[number];
 
@@ -62,7 +68,7 @@ afterEach(() => {
 test.each([
   ['a guest', '', [...common]],
   ['a member', '91234567', [...common, ...member]],
-])('%s: the first refresh fetches each endpoint once, a second with the cache none, one without the cache all', async (_who, msisdn, expected) => {
+])('%s: each endpoint once, again with the cache none, without the cache all', async (_who, msisdn, expected) => {
   const root = await makeRoot({ msisdn });
   await refreshHomeData(root, true);
   expect(called()).toEqual(expected);
@@ -126,7 +132,7 @@ describe('back in the foreground', () => {
     { stored: 'a list by position', byPosition: true, permission: 'denied', useCache: true },
     { stored: 'a list without position', byPosition: false, permission: 'denied', useCache: true },
     { stored: 'a list without position', byPosition: false, permission: 'whileInUse', useCache: false },
-  ] as const)('$stored, permission $permission: fetches with the cache allowed = $useCache', async ({ byPosition, permission, useCache }) => {
+  ] as const)('$stored, permission $permission: the cache allowed = $useCache', async ({ byPosition, permission, useCache }) => {
     const root = await makeRoot();
     const location = fake().location;
     location.permission = byPosition ? 'whileInUse' : 'denied';

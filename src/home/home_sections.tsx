@@ -83,7 +83,11 @@ export function HomeMainBannerSection({ data }: { data: Home2ModelMainBannerData
   return (
     <ImageBackground source={AppImages.bg_06} resizeMode="cover" style={styles.mainBanners}>
       <SectionTitle title={data.title} />
-      <BannerCarousel banners={data.banners ?? []} adSpotIds={data.ci360MobileSpotIds ?? []} popupShowing={popupShowing} />
+      <BannerCarousel
+        banners={data.banners ?? []}
+        adSpotIds={data.ci360MobileSpotIds ?? []}
+        popupShowing={popupShowing}
+      />
     </ImageBackground>
   );
 }

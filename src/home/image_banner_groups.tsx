@@ -47,7 +47,7 @@ function CategoryTab({ name, selected, onPress }: { name: string; selected: bool
 export function ImageBannerGroups({ groups }: ImageBannerGroupsProps) {
   const [index, select] = useCategoryTabs(groups);
   const [controller] = useState(() => new PageController());
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
   const pager = useRef<BannerPagerHandle>(null);
   useEffect(() => {
     pager.current?.showPage(0, false);
@@ -68,14 +68,21 @@ export function ImageBannerGroups({ groups }: ImageBannerGroupsProps) {
       </ScrollView>
       <View
         style={styles.pagerBox}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onLayout={({ nativeEvent: { layout } }) => setSize({ width: layout.width, height: layout.height })}
         testID="image-banner-groups-box"
       >
         {category === undefined ? (
           <EmptyImageBox size="fill" />
         ) : (
-          width > 0 && (
-            <BannerPager ref={pager} controller={controller} width={width} align="start" testID="image-banner-pager">
+          size.width > 0 && (
+            <BannerPager
+              ref={pager}
+              controller={controller}
+              width={size.width}
+              height={size.height}
+              align="start"
+              testID="image-banner-pager"
+            >
               {(category.banners ?? []).map((banner, i) => (
                 <View key={`${index} ${i}`} style={styles.tile}>
                   <ImageBannerTile imageUri={banner.imageUri} actionUrl={banner.actionUrl} />
@@ -106,6 +113,6 @@ const styles = StyleSheet.create({
   tabLabelSelected: { color: AppColors.primary },
   indicator: { position: 'absolute', left: 16, right: 16, bottom: 0, height: indicatorHeight, borderRadius: 1 },
   indicatorSelected: { backgroundColor: AppColors.primary },
-  pagerBox: { alignSelf: 'stretch', aspectRatio: imageBannerGroupsAspectRatio },
+  pagerBox: { alignSelf: 'stretch', aspectRatio: imageBannerGroupsAspectRatio, marginTop: 12 },
   tile: { flex: 1, paddingHorizontal: 7 },
 });

@@ -2,9 +2,8 @@
  * Image addresses: which density the app asks for, where the product's web hosts keep each density, and
  * which texts name an image packaged with the app.
  */
-import { AppInfo } from '@/services/global';
+import { AppInfo, productDomains, testWwwHost, wwwHost } from '@/services/global';
 import { linkToString, parseLink } from '@/services/parse_link';
-import { productDomains, testWwwHost, wwwHost } from '@/services/global';
 
 /** Path under which the product's web hosts keep their images, one folder per density ("2x/…"). */
 export const productImagePathPrefix = '/app/assets/images/';

@@ -218,3 +218,13 @@ export function joinLocation(path: string, query: string | null, fragment: strin
   if (fragment !== null) out += `#${fragment}`;
   return out;
 }
+
+/** True for an http or https address with a host. */
+export function isWebUri(link: ParsedLink | null | undefined): boolean {
+  return !!link && (link.scheme === 'http' || link.scheme === 'https') && link.host !== '';
+}
+
+/** True when the text reads as an http or https address with a host. */
+export function isWebUrlString(text: string | null | undefined): boolean {
+  return text !== null && text !== undefined && isWebUri(parseLink(text));
+}

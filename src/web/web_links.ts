@@ -1,15 +1,7 @@
 import { homeWebPath } from '@/app/router/route_table';
-import { buildQuery, parseLink, queryValue, type ParsedLink } from '@/services/parse_link';
+import { buildQuery, parseLink, queryValue } from '@/services/parse_link';
 
-/** True for an http or https address with a host. */
-export function isWebUri(link: ParsedLink | null | undefined): boolean {
-  return !!link && (link.scheme === 'http' || link.scheme === 'https') && link.host !== '';
-}
-
-/** True when the text reads as an http or https address with a host. */
-export function isWebUrlString(text: string | null | undefined): boolean {
-  return text !== null && text !== undefined && isWebUri(parseLink(text));
-}
+export { isWebUri, isWebUrlString } from '@/services/parse_link';
 
 /**
  * The in-app web route of a tab for a web address: `path` (the home tab's web route when empty) with `l`

@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 import { router as expoRouter, useLocalSearchParams } from 'expo-router';
 
+import * as endpoints from '@/api/endpoints';
 import { openLink } from '@/app/links/link_dispatcher';
 import { handleDynamicLink } from '@/app/links/links';
 import { ProvidersContext } from '@/app/providers_context';
@@ -9,6 +10,7 @@ import { rootProviders } from '@/app/root_providers';
 import { rootNavigatorKey, shellNavigatorKey } from '@/app/router/navigators';
 import { AppRouter } from '@/app/router/router';
 import { RootNavigator } from '@/app/router/shells';
+import { BottomNavigationMenuModel } from '@/models/menu_model';
 import { AppInfo, settings, wwwHost } from '@/services/global';
 import { buildQuery } from '@/services/parse_link';
 import { AppLocalizationsProvider } from '@/ui/app_localizations_provider';
@@ -34,8 +36,15 @@ function SplashStub() {
 
 let signedIn = false;
 
+/** The bottom navigation menu file: one tab per tab route. */
+const tabMenu = BottomNavigationMenuModel.fromJson({
+  rc: { rc: 1000, message: 'OK', sysMessage: '' },
+  data: ['home', 'rewards', 'plumeo', 'account'].map((name) => ({ label: name[0].toUpperCase() + name.slice(1), value: `/app/${name}` })),
+});
+
 function start(initialUrl = '/app/home') {
   jest.spyOn(rootProviders().session, 'isSignedIn', 'get').mockImplementation(() => signedIn);
+  jest.spyOn(endpoints, 'requestBottomNavigationMenu').mockResolvedValue(tabMenu);
   return renderRouter(
     { appDir: 'src/routes', overrides: { _layout: TestRootLayout, 'app/splash': SplashStub } },
     { initialUrl },
@@ -127,9 +136,9 @@ test('a guest going to settings lands on the login page above the home tab', () 
   expect(rootRoutes(r)).toEqual(['(shell)', 'app/home/login']);
 });
 
-test('a tab press goes through the redirects', () => {
+test('a tab press goes through the redirects', async () => {
   const r = start();
-  fireEvent.press(screen.getByRole('button', { name: /Account/ }));
+  fireEvent.press(await screen.findByRole('tab', { name: /Account/ }));
   expect(r.getPathnameWithParams()).toBe(q('/app/home/login', ['u', '/app/account']));
   expect(screen.queryByTestId('account-screen')).toBeNull();
 });

@@ -1,10 +1,9 @@
 import { Stack, useNavigationContainerRef } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useLayoutEffect, useMemo } from 'react';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ContactOverlayHost } from '@/account/contact_overlay_host';
-import { openLink } from '@/app/links/link_dispatcher';
 import { createRouterDriver, navigationTransit } from '@/app/router/driver';
 import {
   NavigatorHost,
@@ -13,7 +12,7 @@ import {
   shellNavigatorKey,
   tabNavigatorKey,
 } from '@/app/router/navigators';
-import { accountPath, homePath, plumeoPath, rewardsPath, screenName, tabPaths } from '@/app/router/route_table';
+import { screenName, tabPaths } from '@/app/router/route_table';
 import { setRouterDriver } from '@/app/router/router';
 import { BottomNavigationShell } from '@/home/bottom_navigation_shell';
 import { DoubleBackExitScope } from '@/home/double_back_exit_scope';
@@ -79,51 +78,29 @@ export function OuterShell() {
   );
 }
 
-function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-  return <View style={[styles.icon, { width: size * 0.6, height: size * 0.6, borderColor: color }]} />;
-}
+const tabs = tabPaths.map(screenName);
 
-const tabTitles: Readonly<Record<string, string>> = {
-  [homePath]: 'Home',
-  [rewardsPath]: 'Rewards',
-  [plumeoPath]: 'Plumeo',
-  [accountPath]: 'Account',
-};
+/** The tab navigator draws no bar of its own: the bottom navigation shell draws the menu file's. */
+const noTabBar = () => null;
 
-const tabs = tabPaths.map((path) => ({ name: screenName(path), title: tabTitles[path] }));
+const tabOptions = { headerShown: false } as const;
 
-const tabContext = { navigatorKey: tabNavigatorKey };
-
-/** The inner shell: the tab pages with the bottom navigation. */
+/** The inner shell: the tab pages under the bottom navigation bar. */
 export function InnerShell() {
   return (
-    <NavigatorScope navigatorKey={tabNavigatorKey}>
-      <BottomNavigationShell>
-        <Tabs
-          screenListeners={({ route }) => ({
-            // A tap on a tab opens the tab's path through the link dispatcher, and so through the redirects.
-            tabPress: (event) => {
-              event.preventDefault();
-              openLink(tabContext, `/${route.name}`);
-            },
-          })}
-          screenOptions={{
-            headerShown: false,
-            tabBarIcon: TabIcon,
-            tabBarActiveTintColor: AppColors.primary,
-            tabBarStyle: { backgroundColor: AppColors.surface },
-          }}>
-          {tabs.map((t) => (
-            <Tabs.Screen key={t.name} name={t.name} options={{ title: t.title }} />
+    <BottomNavigationShell>
+      <NavigatorScope navigatorKey={tabNavigatorKey}>
+        <Tabs tabBar={noTabBar} screenOptions={tabOptions}>
+          {tabs.map((name) => (
+            <Tabs.Screen key={name} name={name} />
           ))}
         </Tabs>
-      </BottomNavigationShell>
-    </NavigatorScope>
+      </NavigatorScope>
+    </BottomNavigationShell>
   );
 }
 
 const styles = StyleSheet.create({
-  icon: { borderWidth: 2, borderRadius: 4 },
   fill: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -1,4 +1,4 @@
-import { DialogQueue } from '../dialog_queue';
+import { DialogQueue } from '@/ui/dialog_queue';
 import { ConfirmDialog } from './confirm_dialog';
 import { closeAllDialogs, openDialog, openDialogLayers, press, renderDialogHost } from './dialog_test_support';
 

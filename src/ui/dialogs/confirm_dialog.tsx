@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../app_text';
-import { AppColors } from '../colors';
+import { AppText } from '@/ui/app_text';
+import { AppColors } from '@/ui/colors';
 import { useDialogHandle } from './dialog_host';
 
 export interface ConfirmDialogProps {

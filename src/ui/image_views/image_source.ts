@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { densityImageUrl, isAssetImageUri } from '@/services/image_address';
-import { isWebUrlString } from '@/web/web_links';
+import { isWebUrlString } from '@/services/parse_link';
 
-import { packagedImage } from '../images';
+import { packagedImage } from '@/ui/images';
 
 /** What an image address shows. */
 export type ImageSourceChoice =

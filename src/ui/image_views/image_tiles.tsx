@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../colors';
-import { ShrinkingText } from '../shrinking_text';
+import { AppColors } from '@/ui/colors';
+import { ShrinkingText } from '@/ui/shrinking_text';
 import { SourcedImage } from './sourced_image';
 import { homeTabWebPath, rewardsTabWebPath, useOpenTileLink } from './tile_link';
 

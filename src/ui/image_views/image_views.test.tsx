@@ -6,7 +6,7 @@ import { AppInfo } from '@/services/global';
 import { openLink } from '@/app/links/link_dispatcher';
 import { TileLinkOpenerScope } from '@/app/links/tile_link_opener';
 
-import { AppImages } from '../images';
+import { AppImages } from '@/ui/images';
 import { CoverImageTile, ImageBannerTile } from './image_tiles';
 import { PlumeoOfferCard } from './plumeo_offer_card';
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../colors';
-import { AppImages } from '../images';
-import { NineSliceImage } from '../nine_slice_image';
-import { ShrinkingText } from '../shrinking_text';
+import { AppColors } from '@/ui/colors';
+import { AppImages } from '@/ui/images';
+import { NineSliceImage } from '@/ui/nine_slice_image';
+import { ShrinkingText } from '@/ui/shrinking_text';
 import { SourcedImage } from './sourced_image';
 import { useOpenTileLink } from './tile_link';
 
