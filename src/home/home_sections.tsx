@@ -8,6 +8,8 @@ import { AppText } from '@/ui/app_text';
 import { AppColors } from '@/ui/colors';
 import { AppImages } from '@/ui/images';
 
+import { NearestShopCard } from './nearest_shop_card';
+import { QuickAccessSection } from './quick_access_section';
 import { BannerCarousel } from './banner_carousel';
 import { ImageBannerGroups } from './image_banner_groups';
 
@@ -41,14 +43,16 @@ export function HomeSections() {
   );
 }
 
-/** The place of the member's shortcuts; it shows nothing yet. */
-function HomeQuickAccessSlot() {
-  return null;
-}
+/** The member's shortcuts, from the home content's quick-access block. */
+const HomeQuickAccessSlot = memo(function HomeQuickAccessSlot() {
+  const { home2 } = useProviders();
+  const data = useValueSelect(home2, (p) => p.record?.quickAccessData);
+  return <QuickAccessSection data={data} />;
+});
 
-/** The place of the nearest shop; it shows nothing yet. */
+/** The nearest shop card; it reads the nearest-shops answer itself. */
 function HomeNearestShopSlot() {
-  return null;
+  return <NearestShopCard />;
 }
 
 /** The main banner carousel, while the home content has banners (ad spots alone show none). */
