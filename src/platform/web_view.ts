@@ -150,6 +150,8 @@ export interface WebViewCallbacks {
   onReceivedHttpAuthRequest?(challenge: HttpAuthChallenge): Promise<HttpAuthResponse>;
   onConsoleMessage?(level: ConsoleMessageLevel, message: string): void;
   onTitleChanged?(title: string | null): void;
+  /** A page asks to send a form again (going back to a page made by a form); answers whether to resend. */
+  onFormResubmission?(url: string | null): Promise<boolean>;
 }
 
 export interface PlatformWebViewProps extends WebViewCallbacks {

@@ -204,6 +204,31 @@ test('a page that asks for a new window gets a new in-app web page made on that 
   }
 });
 
+describe('sending a form again', () => {
+  const question =
+    "The page that you're looking for used information that you entered. Returning to that page might cause any action you took to be repeated. Do you want to continue?";
+  const resubmit = (web: Awaited<ReturnType<typeof openPage>>, url: string) =>
+    webViews().props.get(web)!.onFormResubmission!(url);
+
+  test.each([
+    ['Continue', true],
+    ['Cancel', false],
+  ])('asks first; "%s" answers %s', async (label, resend) => {
+    const web = await openPage({ url: 'https://shop.test/a' });
+    const answered = resubmit(web, 'https://shop.test/form');
+    await elapse();
+    expect(screen.getAllByText(question)).toHaveLength(2);
+    await answer(label);
+    await expect(answered).resolves.toBe(resend);
+  });
+
+  test('a single-sign-on page is sent again without asking', async () => {
+    const web = await openPage({ url: 'https://shop.test/a' });
+    await expect(resubmit(web, `https://${digitWww}/Ostrel/verifyLogin.do`)).resolves.toBe(true);
+    expect(screen.queryByText(question)).toBeNull();
+  });
+});
+
 describe('leaving', () => {
   test('the close control of a pushed page blanks and hides it, then closes it', async () => {
     const pop = jest.fn();

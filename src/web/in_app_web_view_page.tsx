@@ -83,6 +83,7 @@ export function InAppWebViewPage(props: InAppWebViewPageProps) {
             shouldOverrideUrlLoading={state.shouldOverrideUrlLoading}
             onCreateWindow={state.onCreateWindow}
             onReceivedHttpAuthRequest={state.onReceivedHttpAuthRequest}
+            onFormResubmission={state.onFormResubmission}
           />
         )}
         {view.webViewCovered && (
