@@ -45,7 +45,8 @@ export function InAppWebViewPage(props: InAppWebViewPageProps) {
     state.insert();
     return () => state.dispose();
   }, [state]);
-  useEffect(() => state.reconfigure(props), [state, props]);
+  const { hideNavigationBar, exitUrl } = props;
+  useEffect(() => state.reconfigure(hideNavigationBar ?? false, exitUrl ?? null), [state, hideNavigationBar, exitUrl]);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       state.handleWebPageBack().catch((error: unknown) => state.logWebView(`back failed: ${String(error)}`));

@@ -187,9 +187,10 @@ export class InAppWebViewPageState {
     this.deps = deps;
   }
 
-  reconfigure(props: InAppWebViewPageProps): void {
-    this.exitUrl = props.exitUrl ?? null;
-    this.view.set('navigationBarVisible', !props.hideNavigationBar);
+  /** The page was given a new configuration. */
+  reconfigure(hideNavigationBar: boolean, exitUrl: string | null): void {
+    this.exitUrl = exitUrl;
+    this.view.set('navigationBarVisible', !hideNavigationBar);
   }
 
   dispose(): void {
