@@ -6,3 +6,18 @@ if (!globalThis.crypto || !globalThis.crypto.subtle) {
 }
 if (!globalThis.TextDecoder) globalThis.TextDecoder = util.TextDecoder;
 if (!globalThis.TextEncoder) globalThis.TextEncoder = util.TextEncoder;
+
+// expo-router's test renderer takes the route folder's "+native-intent" hook for a route and fails
+// (expo/expo#49765): route tests leave the hook file out; the hook has tests of its own.
+jest.mock('expo-router/build/testing-library/require-context-ponyfill', () => {
+  const actual = jest.requireActual('expo-router/build/testing-library/require-context-ponyfill');
+  return {
+    __esModule: true,
+    default: (...args) => {
+      const context = actual.default(...args);
+      const keys = context.keys;
+      context.keys = () => keys().filter((key) => !/^\.\/\+native-intent\.[jt]sx?$/.test(key));
+      return context;
+    },
+  };
+});
