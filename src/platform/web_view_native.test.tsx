@@ -231,5 +231,5 @@ test('new windows and downloads reach their callbacks; a view made for a window 
   one.windows.open({ onCreateWindow: async () => true }, C);
   render(<View windowId={2} />);
   expect(fakeNativeWebViews.at(-1)!.props.source).toEqual({ uri: C });
-  expect(mount().view.props.onOpenWindow).toBeUndefined();
+  expect(mount().view.props).toMatchObject({ onOpenWindow: undefined, setSupportMultipleWindows: false });
 });

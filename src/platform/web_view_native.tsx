@@ -61,9 +61,10 @@ export function createNativeWebView({ cookies, newToken, windows = new WebViewWi
         onError={controller.onError}
         onHttpError={controller.onHttpError}
         onMessage={controller.onMessage}
+        // Without an owner for new windows, a link to one opens in this view, as on iOS.
         onOpenWindow={props.onCreateWindow ? controller.onOpenWindow : undefined}
+        setSupportMultipleWindows={!!props.onCreateWindow}
         onFileDownload={controller.onFileDownload}
-        setSupportMultipleWindows
         javaScriptCanOpenWindowsAutomatically
         mediaPlaybackRequiresUserAction={false}
         allowsInlineMediaPlayback
