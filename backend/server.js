@@ -4,6 +4,11 @@
  * with fixtures, keeps the small state the flows need, switches scenarios for tests, records every
  * request it gets and serves the browser build. Listens on 127.0.0.1 only; the test controls under
  * /__test/ also refuse calls that a web page of another site could make (see controlRefusal).
+ *
+ * When the build names its back end by a loopback name on the stand-in's port (NOVERA_API_HOST such as
+ * "www.novera1.localhost:18343", or the option `publicHost`), the stand-in goes by that name: the addresses it
+ * hands out use it and a page of the build asked for by another name is sent there, so that the app, its back
+ * end and the portal pages share one origin.
  */
 const http = require('http');
 const fs = require('fs');
@@ -27,11 +32,12 @@ const MIME = {
 };
 
 /**
- * @typedef {{ method: string, path: string, query: Record<string, string>, headers: [string, string][],
- *   body: Buffer, text: string, form: Record<string, string>, json?: unknown }} RecordedRequest
+ * @typedef {{ method: string, target: string, path: string, query: Record<string, string>,
+ *   headers: [string, string][], body: Buffer, text: string, form: Record<string, string>, json?: unknown }} RecordedRequest
  * @typedef {{ status?: number, body?: unknown, rawBody?: Buffer | string, delayMs?: number, rc?: number,
  *   message?: string, once?: boolean }} Scenario
- * @typedef {{ status?: number, json?: unknown, raw?: Buffer | string, contentType?: string }} Reply
+ * @typedef {{ status?: number, json?: unknown, raw?: Buffer | string, contentType?: string,
+ *   headers?: Record<string, string | string[]> }} Reply
  * @typedef {(req: RecordedRequest, ctx: ServerContext) => Reply | Promise<Reply>} Handler
  * @typedef {{ state: Record<string, any>, url: string }} ServerContext
  */
@@ -101,6 +107,20 @@ function acceptsGzip(header) {
 const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+localhost)(?::\d{1,5})?$/i;
 
 /**
+ * The host the stand-in goes by: a wanted loopback name with this server's port (a name without a port takes
+ * it), else 127.0.0.1 and the port.
+ * @param {number} port
+ * @param {string | undefined} wanted
+ */
+function publicHostFor(port, wanted) {
+  const fallback = `${HOST}:${port}`;
+  if (!wanted || !LOOPBACK_HOST.test(wanted)) return fallback;
+  const named = /:(\d{1,5})$/.exec(wanted);
+  if (!named) return `${wanted.toLowerCase()}:${port}`;
+  return Number(named[1]) === port ? wanted.toLowerCase() : fallback;
+}
+
+/**
  * @param {[string, string][]} headers
  * @param {string} name in lower case
  */
@@ -143,7 +163,7 @@ function parseForm(text) {
 }
 
 /**
- * @param {{ port?: number, distDir?: string | null, quiet?: boolean }} [options]
+ * @param {{ port?: number, distDir?: string | null, quiet?: boolean, publicHost?: string }} [options]
  */
 async function startServer(options = {}) {
   if (endpoints.size === 0) loadFixtures();
@@ -161,14 +181,14 @@ async function startServer(options = {}) {
    */
   function send(res, reply) {
     const status = reply.status ?? 200;
+    const headers = { 'Content-Type': reply.contentType ?? 'application/json; charset=utf-8', ...reply.headers };
     if (reply.raw !== undefined) {
-      res.writeHead(status, { 'Content-Type': reply.contentType ?? 'application/json; charset=utf-8' });
+      res.writeHead(status, headers);
       res.end(reply.raw);
       return;
     }
-    const body = reply.json === undefined ? '' : JSON.stringify(reply.json);
-    res.writeHead(status, { 'Content-Type': reply.contentType ?? 'application/json; charset=utf-8' });
-    res.end(body);
+    res.writeHead(status, headers);
+    res.end(reply.json === undefined ? '' : JSON.stringify(reply.json));
   }
 
   /** Compressed build files by path, with the size and time of the file they were made from. */
@@ -205,6 +225,11 @@ async function startServer(options = {}) {
   async function serveStatic(req, res) {
     if (!distDir) {
       send(res, { status: 404, raw: 'Not found', contentType: 'text/plain' });
+      return;
+    }
+    const host = headerValues(req.headers, 'host')[0]?.toLowerCase();
+    if (publicHost !== defaultHost && host !== publicHost) {
+      send(res, { status: 302, raw: '', contentType: 'text/plain', headers: { Location: `http://${publicHost}${req.target}` } });
       return;
     }
     const root = path.resolve(distDir);
@@ -348,6 +373,7 @@ async function startServer(options = {}) {
       /** @type {RecordedRequest} */
       const req = {
         method: incoming.method ?? 'GET',
+        target: url.pathname + url.search,
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
         headers,
@@ -376,10 +402,14 @@ async function startServer(options = {}) {
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `http://${HOST}:${port}`;
-  ctx.url = url;
+  const defaultHost = `${HOST}:${port}`;
+  const publicHost = publicHostFor(port, options.publicHost ?? process.env.NOVERA_API_HOST);
+  ctx.url = `http://${publicHost}`;
 
   return {
     url,
+    /** The origin the browser build is served at (`url` unless the stand-in goes by a loopback name). */
+    publicUrl: ctx.url,
     port,
     host: `${HOST}:${port}`,
     state: ctx.state,

@@ -249,3 +249,45 @@ describe('the build is served as a web server would', () => {
     expect(icon.body).toEqual(fs.readFileSync(path.join(dist, ICON)));
   });
 });
+
+describe('a stand-in that goes by a loopback name', () => {
+  /** @type {Awaited<ReturnType<typeof startServer>>} */
+  let named;
+  beforeAll(async () => {
+    named = await startServer({ port: 0, distDir: dist, quiet: true, publicHost: 'www.novera1.localhost' });
+  });
+  afterAll(() => named.close());
+
+  /** @param {string} method @param {string} rawPath @param {string} host @param {string} [form] */
+  function ask(method, rawPath, host, form) {
+    const headers = { Host: host, ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}) };
+    return new Promise((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port: named.port, method, path: rawPath, headers }, (res) => {
+        const chunks = /** @type {Buffer[]} */ ([]);
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode, location: res.headers.location, text: Buffer.concat(chunks).toString() }));
+      });
+      req.on('error', reject);
+      req.end(form);
+    });
+  }
+
+  test('sends a page of the build asked by another name to its own, and hands out addresses there', async () => {
+    const own = `www.novera1.localhost:${named.port}`;
+    expect(named.publicUrl).toBe(`http://${own}`);
+    expect(await ask('GET', '/app/home/web?u=a%20b', `127.0.0.1:${named.port}`)).toMatchObject({
+      status: 302,
+      location: `http://${own}/app/home/web?u=a%20b`,
+    });
+    expect(await ask('GET', '/app/home', own)).toMatchObject({ status: 200, text: '<html>app</html>' });
+    // Endpoints answer under any name; what they hand out names the stand-in's own.
+    const config = /** @type {{ text: string }} */ (await ask('POST', '/PelluxApp/appConfig', `127.0.0.1:${named.port}`, 'loginType=MSISDN'));
+    expect(JSON.parse(config.text).data.find((/** @type {any} */ i) => i.type === 'EWALLET_URL').value).toMatch(`http://${own}/`);
+  });
+
+  test('a name that is not a loopback name is not taken', async () => {
+    const other = await startServer({ port: 0, quiet: true, publicHost: 'api.corvel.test' });
+    expect(other.publicUrl).toBe(other.url);
+    await other.close();
+  });
+});

@@ -31,11 +31,21 @@ async function startApp() {
     page,
     errors,
     url: (p = '/') => `${server.url}${p}`,
+    /** An address on the origin the app is served at, which its back end and the portal pages share. */
+    appUrl: (p = '/') => `${server.publicUrl}${p}`,
     async close() {
       await browser.close();
       await server.close();
     },
   };
+}
+
+/**
+ * Opens the app at its own origin (see scripts/e2e.js), at a route path ("/" by default), and waits for
+ * the page to load.
+ */
+async function openApp(app, page, p = '/') {
+  await page.goto(app.appUrl(p));
 }
 
 /** Reads a typed preference the app stored in localStorage. */
@@ -83,4 +93,4 @@ function phonePageSession() {
   return session;
 }
 
-module.exports = { startApp, readPreference, phonePageSession };
+module.exports = { startApp, openApp, readPreference, phonePageSession };

@@ -7,7 +7,8 @@ const { phonePageSession } = require('./harness');
 const { MESSAGES } = require('../backend/fixtures/inbox.js');
 
 const DEMO = { msisdn: '91234567', password: 'Passw0rd!', name: 'Chan Tai Man', customerClass: 'DIAMOND' };
-const PRODUCT_HOST = /^https:\/\/www\.novera\.test\//;
+// The product's www host of the build (scripts/e2e.js), a *.localhost name on the stand-in's port.
+const PRODUCT_ORIGIN = `http://www.${process.env.NOVERA_PRODUCT_DOMAIN}:${process.env.E2E_PORT}`;
 const timeout = 20000;
 
 const session = phonePageSession();
@@ -21,7 +22,7 @@ beforeEach(async () => {
   ({ app, context, page } = session);
   productImageRequests = [];
   // The product's web host is the stand-in: its requests go there with their path.
-  await context.route(PRODUCT_HOST, async (route) => {
+  await context.route(`${PRODUCT_ORIGIN}/**`, async (route) => {
     const { pathname } = new URL(route.request().url());
     productImageRequests.push(pathname);
     const response = await route.fetch({ url: app.url(pathname) });
@@ -175,5 +176,5 @@ test("a tap on the carousel's banner opens its page as the home tab's web route"
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForURL((url) => url.pathname === '/app/home/web', { timeout });
   const target = new URL(page.url()).searchParams.get('u');
-  assert.equal(target, app.url('/sample/promotion.html?id=201'));
+  assert.equal(target, app.appUrl('/sample/promotion.html?id=201'));
 });

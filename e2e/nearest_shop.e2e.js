@@ -21,7 +21,7 @@ const shopRequests = async () =>
   (await app.server.requests()).filter((r) => r.path === '/PelluxApp/member/getNearestStore');
 
 test('with the position granted the card shows the first shop and its distance', async () => {
-  await context.grantPermissions(['geolocation'], { origin: app.url('') });
+  await context.grantPermissions(['geolocation']);
   await context.setGeolocation(NEAR_FIRST_SHOP);
   await page.goto(app.url('/app/home'));
   await page.getByText('Nearest Shop', { exact: true }).waitFor({ timeout });

@@ -147,7 +147,9 @@ test('the browser history and its back button move between the routes', async ()
   await hostCall('actionLinkClicked', { link: `corvelvip:///app/home/web?u=${encodeURIComponent(web)}` });
   await waitForPath('/app/home/web');
   assert.deepEqual(location().query, { u: web });
-  assert.equal(await page.getByTestId('in-app-web-view-url').first().innerText(), web);
+  const frame = page.getByTestId('in-app-web-view-page').first().locator('iframe');
+  await frame.waitFor({ state: 'attached', timeout });
+  assert.equal(await frame.getAttribute('src'), web);
   await page.goBack();
   await waitForPath('/app/rewards');
   assert.deepEqual(app.errors, []);

@@ -124,11 +124,11 @@ describe('the stand-in sign-in', () => {
     expect((await op.requestBill({ language: Language.EN, sessionToken: token, msisdn: MSISDN })).rc.rc).toBe(2002);
   });
 
-  test('single sign-on hands out the page address with a ticket', async () => {
+  test("single sign-on hands out the portal's sign-on page with a ticket", async () => {
     const answer = await op.requestSilentLoginUrl({ language: Language.EN, password: PASSWORD, url: 'https://www.corvel.test/Ostrel/home.do?a=1', msisdn: MSISDN });
     const url = new URL(answer.data!.loginURL);
-    expect([url.host, url.pathname, url.searchParams.get('a')]).toEqual(['www.corvel.test', '/Ostrel/home.do', '1']);
-    expect(url.searchParams.get('ssoTicket')).toMatch(/^[0-9a-f]{24}$/);
+    expect([url.host, url.pathname]).toEqual(['www.corvel.test', '/Ostrel/silentLogin.jsp']);
+    expect(url.searchParams.get('ssoTicket')).toMatch(/^[0-9a-f]{32}$/);
   });
 });
 

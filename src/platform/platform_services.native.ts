@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type CookieManager from '@preeternal/react-native-cookie-manager';
 import NetInfo from '@react-native-community/netinfo';
 import * as Application from 'expo-application';
+import { getRandomValues } from 'expo-crypto';
 import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
 import * as LocalAuthentication from 'expo-local-authentication';
@@ -24,7 +26,8 @@ import { setPlatformFactory, type PlatformServices } from './platform';
 import { TypedPreferences, type RawStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
 import { NoSmsCodeRetriever } from './sms_code';
-import { unavailableWebView } from './web_view_unavailable';
+import { createNativeWebView } from './web_view_native';
+import { NativeCookieStore } from './web_view_native_cookies';
 
 const PREFIX = 'novera.pref.';
 
@@ -96,6 +99,13 @@ const launcher: Launcher = {
   vibrate: () => Vibration.vibrate(50),
 };
 
+/** The cookie module's native part is looked up on first use: a build without it fails cookie calls, not its start. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const cookieManager = (): typeof CookieManager => require('@preeternal/react-native-cookie-manager').default;
+
+/** 128 random bits as hex: the token of a web view's page side. */
+const newToken = () => Array.from(getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+
 /** Without a native host module the channel answers nothing. */
 const appChannel: AppChannel = { setHandler: () => {}, invoke: async () => null };
 
@@ -121,7 +131,10 @@ function createNativePlatform(): PlatformServices {
     stickers: new NoStickerPlugin(),
     applePay: new UnavailableChannel('apple_pay'),
     googlePay: new UnavailableChannel('google_pay'),
-    webView: unavailableWebView,
+    webView: createNativeWebView({
+      cookies: new NativeCookieStore(cookieManager, { canListAll: Platform.OS === 'ios' }),
+      newToken,
+    }),
   };
 }
 

@@ -45,6 +45,10 @@ export interface WebHistory {
 export interface WebCookie {
   name: string;
   value: string;
+  /**
+   * With a leading dot: a domain cookie, sent to that domain and every host under it; without: a host-only
+   * cookie of that host; none: the store cannot tell.
+   */
   domain?: string;
   path?: string;
   /** Milliseconds since the epoch; none: a session cookie. */
@@ -53,14 +57,27 @@ export interface WebCookie {
   isHttpOnly?: boolean;
 }
 
-/** The web view's cookie store, addressed by page URL. */
+/**
+ * Narrows a deletion to the cookies of one domain and path: `domain` with or without its leading dot names
+ * both the host-only cookies of that host and the domain cookies of that domain; `path` is compared exactly.
+ */
+export interface WebCookieScope {
+  domain?: string;
+  path?: string;
+}
+
+/**
+ * The web view's cookie store, addressed by page URL: the cookies of a URL are those whose domain covers its
+ * host and whose path covers its path (RFC 6265 domain-match and path-match), longest path first.
+ */
 export interface WebCookieStore {
   getCookies(url: string): Promise<WebCookie[]>;
   getCookie(url: string, name: string): Promise<WebCookie | null>;
   setCookie(url: string, cookie: WebCookie): Promise<void>;
-  deleteCookie(url: string, name: string): Promise<void>;
-  /** Deletes every cookie the store sends to `url`. */
-  deleteCookies(url: string): Promise<void>;
+  /** Deletes the cookies named `name` that `url` has, within `scope` when one is given. */
+  deleteCookie(url: string, name: string, scope?: WebCookieScope): Promise<void>;
+  /** Deletes every cookie that `url` has, within `scope` when one is given. */
+  deleteCookies(url: string, scope?: WebCookieScope): Promise<void>;
 }
 
 export interface WebViewController {
@@ -94,7 +111,8 @@ export interface NavigationAction {
   hasGesture: boolean;
 }
 
-interface CreateWindowRequest {
+/** A page asks for a new window; a web view made with `windowId` shows it. */
+export interface CreateWindowRequest {
   windowId: number;
   url: string | null;
 }
@@ -107,7 +125,7 @@ export interface DownloadStartRequest {
   contentLength: number | null;
 }
 
-interface HttpAuthChallenge {
+export interface HttpAuthChallenge {
   host: string;
   realm: string | null;
 }
@@ -132,6 +150,8 @@ export interface WebViewCallbacks {
   onReceivedHttpAuthRequest?(challenge: HttpAuthChallenge): Promise<HttpAuthResponse>;
   onConsoleMessage?(level: ConsoleMessageLevel, message: string): void;
   onTitleChanged?(title: string | null): void;
+  /** A page asks to send a form again (going back to a page made by a form); answers whether to resend. */
+  onFormResubmission?(url: string | null): Promise<boolean>;
 }
 
 export interface PlatformWebViewProps extends WebViewCallbacks {
@@ -187,4 +207,37 @@ export function toJsonValue(value: unknown): JsonValue {
   if (value === undefined) return null;
   const text = JSON.stringify(value);
   return text === undefined ? null : (JSON.parse(text) as JsonValue);
+}
+
+/**
+ * The windows that pages asked to open, held until a web view made with the window's id shows them. Ids are
+ * unique across the platform's web views.
+ */
+export class WebViewWindows {
+  private nextId = 1;
+  private readonly requested = new Map<number, string | null>();
+
+  /** Offers a page's new window to the view's owner; a window the owner does not take is dropped. */
+  open(callbacks: WebViewCallbacks, url: string | null): void {
+    const windowId = this.nextId++;
+    const offer = callbacks.onCreateWindow;
+    if (!offer) return;
+    this.requested.set(windowId, url);
+    Promise.resolve()
+      .then(() => offer({ windowId, url }))
+      .then((taken) => {
+        if (!taken) this.requested.delete(windowId);
+      })
+      .catch((error: unknown) => {
+        this.requested.delete(windowId);
+        console.debug(`web_view: new window: ${String(error)}`);
+      });
+  }
+
+  /** The address of a window that was asked for, once; undefined for an unknown or already shown window. */
+  take(windowId: number): string | null | undefined {
+    const url = this.requested.get(windowId);
+    this.requested.delete(windowId);
+    return url;
+  }
 }

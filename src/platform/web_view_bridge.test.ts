@@ -1,6 +1,15 @@
 import vm from 'vm';
 
-import { acceptBridgeMessage, BRIDGE_TAG, bridgeReply, bridgeScript } from './web_view_bridge';
+import {
+  acceptBridgeMessage,
+  BRIDGE_TAG,
+  bridgeReply,
+  bridgeScript,
+  nativeBridgeScript,
+  nativeReplyScript,
+  nativeScriptRunner,
+  readNativeBridgeMessage,
+} from './web_view_bridge';
 
 const APP = 'http://127.0.0.1:8081';
 const frame = { name: 'the frame window' };
@@ -84,4 +93,64 @@ describe('the page side', () => {
     page.deliver(page.parent, APP, bridgeReply(id, { error: 'handler failed' }));
     await expect(answer).rejects.toThrow('handler failed');
   });
+});
+
+const TOKEN = 'f00dfeed';
+
+/** A phone page's main frame with the injected page side; what it posts through the channel is recorded. */
+function phonePage() {
+  const posted: string[] = [];
+  const events: string[] = [];
+  const win: Record<string, unknown> = {
+    ReactNativeWebView: { postMessage: (text: string) => posted.push(text) },
+    dispatchEvent: (event: { type: string }) => events.push(event.type),
+  };
+  win.window = win;
+  const context = vm.createContext(win);
+  vm.runInContext('var Event = function (type) { this.type = type; };', context);
+  vm.runInContext(nativeBridgeScript(TOKEN), context);
+  vm.runInContext(nativeBridgeScript(TOKEN), context);
+  const run = (script: string) => vm.runInContext(script, context);
+  const api = win.NoveraApp as { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
+  return { api, posted, events, run };
+}
+
+describe('the page side on a phone', () => {
+  test('installs once; a call posts a message with the token and resolves with the answer the app evaluates', async () => {
+    const page = phonePage();
+    expect(page.events).toEqual(['NoveraAppReady']);
+    const answer = page.api.callHandler('showTitle', 'Bills', undefined);
+    const call = readNativeBridgeMessage(page.posted[0], TOKEN);
+    expect(call).toEqual({ kind: 'call', id: expect.any(Number), name: 'showTitle', args: ['Bills', null] });
+    page.run(nativeReplyScript(call!.id, { value: { shown: true } }));
+    await expect(answer).resolves.toEqual({ shown: true });
+    const failing = page.api.callHandler('close');
+    page.run(nativeReplyScript(readNativeBridgeMessage(page.posted[1], TOKEN)!.id, { error: 'not allowed' }));
+    await expect(failing).rejects.toThrow('not allowed');
+  });
+
+  test.each([
+    ['document.title = "x"; 1 + 1', { ok: true, value: 2 }],
+    ['({ a: [1, "b"], f: function () {} })', { ok: true, value: { a: [1, 'b'] } }],
+    ['undefined', { ok: true, value: null }],
+    ['var o = {}; o.o = o; o', { ok: true, value: null }],
+    ['throw new Error("x")', { ok: false, value: null }],
+  ])('the script %s comes back as %j', (source, result) => {
+    const page = phonePage();
+    page.run('var document = {};');
+    page.run(nativeScriptRunner(5, source, TOKEN));
+    expect(readNativeBridgeMessage(page.posted[0], TOKEN)).toEqual({ kind: 'result', id: 5, ...result });
+  });
+});
+
+test.each([
+  ['another token', JSON.stringify({ [BRIDGE_TAG]: 1, token: 'guess', kind: 'call', id: 1, name: 'close', args: [] })],
+  ['no token', JSON.stringify({ [BRIDGE_TAG]: 1, kind: 'call', id: 1, name: 'close', args: [] })],
+  ['no tag', JSON.stringify({ token: TOKEN, kind: 'call', id: 1, name: 'close', args: [] })],
+  ['a reply', JSON.stringify({ [BRIDGE_TAG]: 1, token: TOKEN, kind: 'reply', id: 1, ok: true })],
+  ['a fractional id', JSON.stringify({ [BRIDGE_TAG]: 1, token: TOKEN, kind: 'result', id: 1.5, ok: true })],
+  ['arguments that are no list', JSON.stringify({ [BRIDGE_TAG]: 1, token: TOKEN, kind: 'call', id: 1, name: 'close', args: 'x' })],
+  ['text that is no JSON', 'close'],
+])('a phone message with %s is refused', (_case, data) => {
+  expect(readNativeBridgeMessage(data, TOKEN)).toBeNull();
 });

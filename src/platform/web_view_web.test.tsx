@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { PlatformWebViewProps } from './web_view';
+import { WebViewWindows, type PlatformWebViewProps } from './web_view';
 import { createBrowserWebView } from './web_view_web';
 
 const APP = 'http://127.0.0.1:8081';
@@ -10,11 +10,12 @@ const win = {
   addEventListener: () => {},
   removeEventListener: () => {},
 } as unknown as Window;
-const { View: BrowserWebView } = createBrowserWebView(win);
+const windows = new WebViewWindows();
+const { View: BrowserWebView } = createBrowserWebView(win, windows);
 
 const frameOf = (props: PlatformWebViewProps) => {
   render(<BrowserWebView {...props} />);
-  return screen.UNSAFE_getByType('iframe' as never).props as { sandbox?: string; allow?: string };
+  return screen.UNSAFE_getByType('iframe' as never).props as { sandbox?: string; allow?: string; src?: string };
 };
 const tokens = (sandbox: string | undefined) => (sandbox ?? '').split(' ').filter(Boolean);
 
@@ -34,4 +35,9 @@ test('a page of a web address keeps scripts, its origin, forms and windows', () 
   expect(tokens(frameOf({ initialUrl: { url: 'https://www.example.test/' } }).sandbox)).toEqual(
     expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups']),
   );
+});
+
+test('a view made for a window that a page asked for shows that window\'s address', async () => {
+  windows.open({ onCreateWindow: async () => true }, `${APP}/sample/popup.html`);
+  expect(frameOf({ windowId: 1 }).src).toBe(`${APP}/sample/popup.html`);
 });

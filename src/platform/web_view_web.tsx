@@ -1,24 +1,31 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PlatformWebViewProps, WebViewPlatform } from './web_view';
+import { WebViewWindows, type PlatformWebViewProps, type WebViewPlatform } from './web_view';
 import { IframeWebViewController } from './web_view_web_controller';
 
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
 /** The browser build's web view: an <iframe> driven by `IframeWebViewController`. */
-export function createBrowserWebView(win: Window): WebViewPlatform {
+export function createBrowserWebView(win: Window, windows = new WebViewWindows()): WebViewPlatform {
   function BrowserWebView(props: PlatformWebViewProps) {
     const latest = useRef(props);
-    const [controller] = useState(() => new IframeWebViewController(win, () => latest.current));
+    const [controller] = useState(() => new IframeWebViewController(win, () => latest.current, windows));
     useEffect(() => {
       latest.current = props;
     });
     useEffect(() => {
       const stop = controller.start();
-      const { onWebViewCreated, initialUrl, initialData } = latest.current;
+      const { onWebViewCreated, initialUrl, initialData, windowId } = latest.current;
       onWebViewCreated?.(controller);
-      const first = initialUrl ? controller.loadUrl(initialUrl) : initialData ? controller.loadData(initialData) : null;
+      const windowUrl = windowId != null ? windows.take(windowId) : null;
+      const first = initialUrl
+        ? controller.loadUrl(initialUrl)
+        : initialData
+          ? controller.loadData(initialData)
+          : windowUrl
+            ? controller.loadUrl({ url: windowUrl })
+            : null;
       first?.catch((error: unknown) => console.debug(`web_view: first load: ${String(error)}`));
       return stop;
     }, [controller]);

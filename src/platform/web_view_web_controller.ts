@@ -1,13 +1,18 @@
 /**
  * The browser build's web view controller, driving one <iframe>. Each load shows a fresh frame, so the
  * app keeps the page history itself and the browser's own history stays the app's. Pages on the app's
- * origin can be driven fully (scripts, handlers, links, console, title, new windows); other pages answer
- * like a web view that cannot reach them: the address is the one last loaded, scripts answer null.
+ * origin can be driven fully: scripts, handlers, console, title, new windows, downloads and navigation
+ * decisions. A navigation such a page starts (a link, a form sent with GET, a change of its location) is
+ * held, offered to the owner's policy, and loaded in a fresh frame when allowed; forms sent with POST, its
+ * own reloads and history steps go ahead undecided, as a phone's web view lets them. Where the browser has
+ * no Navigation API only taps on links and GET forms are held. Other pages answer like a web view that
+ * cannot reach them: the address is the one last loaded, scripts answer null.
  */
 import {
   decideNavigation,
   runJavaScriptHandler,
   toJsonValue,
+  WebViewWindows,
   type ConsoleMessageLevel,
   type JsonValue,
   type PlatformWebViewProps,
@@ -30,6 +35,23 @@ interface FrameContent {
 }
 
 type HistoryItem = { url: string; data?: WebViewHtmlData };
+
+/** What the controller reads of the Navigation API's `navigate` event. */
+interface NavigateEventLike {
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  destination: { url: string; sameDocument: boolean };
+  cancelable: boolean;
+  hashChange: boolean;
+  userInitiated: boolean;
+  formData: unknown;
+  downloadRequest: string | null;
+  preventDefault(): void;
+}
+
+type PageWindow = Window & {
+  eval(source: string): unknown;
+  navigation?: { addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void };
+};
 
 const consoleLevels: [keyof Console, ConsoleMessageLevel][] = [
   ['debug', 'debug'],
@@ -63,13 +85,15 @@ export class IframeWebViewController implements WebViewController {
   /** The frame shows an address whose page may run scripts (and so be driven when it is on the app's origin). */
   private scriptedPage = false;
   private nextKey = 1;
-  private nextWindowId = 1;
+  /** An allowed navigation the page itself is to make, let through once. */
+  private passing: string | null = null;
 
   constructor(
     private readonly win: Window,
     private readonly props: () => PlatformWebViewProps,
+    private readonly windows: WebViewWindows = new WebViewWindows(),
   ) {
-    this.cookies = new DocumentCookieStore(win.document, win.location.origin);
+    this.cookies = new DocumentCookieStore(win, () => this.reachablePage());
   }
 
   // The view's side.
@@ -104,7 +128,7 @@ export class IframeWebViewController implements WebViewController {
         }
         url = href;
       }
-      this.install(page);
+      this.install(page as PageWindow);
     }
     this.loading = false;
     this.setProgress(100);
@@ -167,7 +191,7 @@ export class IframeWebViewController implements WebViewController {
     const page = this.reachablePage();
     if (!page) return null;
     try {
-      return toJsonValue((page as unknown as { eval(source: string): unknown }).eval(source));
+      return toJsonValue((page as PageWindow).eval(source));
     } catch (error) {
       logFailure('script failed')(error);
       return null;
@@ -182,8 +206,9 @@ export class IframeWebViewController implements WebViewController {
 
   // Inside.
 
-  private open(item: HistoryItem) {
-    this.push(item);
+  private open(item: HistoryItem, replace = false) {
+    if (replace && this.index >= 0) this.entries[this.index] = item;
+    else this.push(item);
     this.show(item);
   }
 
@@ -245,11 +270,11 @@ export class IframeWebViewController implements WebViewController {
       .catch(logFailure('reply'));
   }
 
-  /** Makes a page of the app's origin part of the web view: handlers, links, windows, console and title. */
-  private install(page: Window) {
+  /** Makes a page of the app's origin part of the web view: handlers, navigations, windows, console and title. */
+  private install(page: PageWindow) {
     const props = this.props;
     try {
-      (page as unknown as { eval(source: string): unknown }).eval(bridgeScript(this.win.location.origin));
+      page.eval(bridgeScript(this.win.location.origin));
     } catch (error) {
       logFailure('bridge')(error);
     }
@@ -263,36 +288,99 @@ export class IframeWebViewController implements WebViewController {
       };
     }
     (page as unknown as { open: (url?: string | URL) => null }).open = (url) => {
-      this.openWindow(url ? new URL(String(url), page.location.href).href : null);
+      this.windows.open(props(), url ? new URL(String(url), page.location.href).href : null);
       return null;
     };
-    page.document.addEventListener('click', (event) => this.onPageClick(page, event), true);
+    const navigation = page.navigation;
+    const held = typeof navigation?.addEventListener === 'function';
+    if (held) navigation!.addEventListener('navigate', (event) => this.onNavigate(page, event));
+    page.document.addEventListener('click', (event) => this.onPageClick(page, event, !held), true);
+    page.document.addEventListener('submit', (event) => this.onPageSubmit(page, event as SubmitEvent, !held), true);
     props().onTitleChanged?.(page.document.title || null);
   }
 
-  private onPageClick(page: Window, event: MouseEvent) {
+  private onNavigate(page: PageWindow, event: NavigateEventLike) {
+    if (!event.cancelable || event.destination.sameDocument || event.hashChange) return;
+    if (event.navigationType === 'reload' || event.navigationType === 'traverse' || event.formData != null) return;
+    const url = event.destination.url;
+    if (event.downloadRequest != null) {
+      if (!this.props().onDownloadStartRequest) return;
+      event.preventDefault();
+      this.reportDownload(url, event.downloadRequest);
+      return;
+    }
+    if (this.passing === url) {
+      this.passing = null;
+      return;
+    }
+    event.preventDefault();
+    this.decide(page, url, event.userInitiated, event.navigationType === 'replace');
+  }
+
+  /** Taps on links: those that open a window always; the others only where navigations cannot be held. */
+  private onPageClick(page: PageWindow, event: MouseEvent, decideLinks: boolean) {
     if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
     const target = event.target as { closest?: (selector: string) => HTMLAnchorElement | null } | null;
     const anchor = target?.closest?.('a[href]');
-    if (!anchor || anchor.hasAttribute('download')) return;
+    if (!anchor) return;
     const url = anchor.href;
-    if (/^javascript:/i.test(url) || (url.includes('#') && withoutHash(url) === withoutHash(page.location.href))) return;
-    event.preventDefault();
-    if (anchor.target === '_blank') {
-      this.openWindow(url);
+    if (/^javascript:/i.test(url)) return;
+    if (anchor.hasAttribute('download')) {
+      if (!decideLinks || !this.props().onDownloadStartRequest) return;
+      event.preventDefault();
+      this.reportDownload(url, anchor.getAttribute('download') || null);
       return;
     }
-    decideNavigation(this.props(), { url, isForMainFrame: true, hasGesture: true })
+    if (anchor.target === '_blank') {
+      event.preventDefault();
+      this.windows.open(this.props(), url);
+      return;
+    }
+    if (!decideLinks || (url.includes('#') && withoutHash(url) === withoutHash(page.location.href))) return;
+    event.preventDefault();
+    this.decide(page, url, true, false);
+  }
+
+  /** Forms sent with GET: into a new window always; into the page only where navigations cannot be held. */
+  private onPageSubmit(page: PageWindow, event: SubmitEvent, decideForms: boolean) {
+    if (event.defaultPrevented) return;
+    const form = event.target as HTMLFormElement | null;
+    if (!form || typeof form.getAttribute !== 'function') return;
+    const submitter = event.submitter as (HTMLButtonElement | HTMLInputElement) | null;
+    const method = (submitter?.getAttribute('formmethod') || form.getAttribute('method') || 'get').toLowerCase();
+    const target = submitter?.getAttribute('formtarget') || form.getAttribute('target') || '';
+    if (method !== 'get' || (target !== '_blank' && !decideForms)) return;
+    const url = new URL(submitter?.getAttribute('formaction') || form.getAttribute('action') || page.location.href, page.location.href);
+    const query = new URLSearchParams();
+    const PageFormData = (page as unknown as { FormData: typeof FormData }).FormData;
+    for (const [name, value] of new PageFormData(form, submitter)) query.append(name, typeof value === 'string' ? value : value.name);
+    url.search = query.toString();
+    event.preventDefault();
+    if (target === '_blank') this.windows.open(this.props(), url.href);
+    else this.decide(page, url.href, true, false);
+  }
+
+  private decide(page: PageWindow, url: string, hasGesture: boolean, replace: boolean) {
+    decideNavigation(this.props(), { url, isForMainFrame: true, hasGesture })
       .then((decision) => {
         if (decision !== 'allow') return;
-        if (isWebAddress(url)) this.open({ url });
-        else page.location.href = url;
+        if (isWebAddress(url)) {
+          this.open({ url }, replace);
+        } else {
+          this.passing = url;
+          page.location.href = url;
+        }
       })
       .catch(logFailure('navigation'));
   }
 
-  private openWindow(url: string | null) {
-    const request = { windowId: this.nextWindowId++, url };
-    Promise.resolve(this.props().onCreateWindow?.(request)).catch(logFailure('new window'));
+  private reportDownload(url: string, suggestedFilename: string | null) {
+    this.props().onDownloadStartRequest?.({
+      url,
+      mimeType: null,
+      suggestedFilename: suggestedFilename || null,
+      contentDisposition: null,
+      contentLength: null,
+    });
   }
 }

@@ -78,10 +78,14 @@ export const testWwwHost = (domain: string) => `wwwuat.${domain}`;
 /** The two product web domains: the one without and the one with the operator's digit. */
 export const productDomains = (): [string, string] => [settings.productDomain, settings.productDigitDomain];
 
-/** True for a loopback host name, with or without a port: only the local stand-in uses plain http. */
+/**
+ * True for a loopback host name, with or without a port: only the local stand-in uses plain http. Every name
+ * under "localhost" counts (browsers resolve "*.localhost" to the loopback address and treat it as secure),
+ * so that the browser tests can serve the app and the portal pages from one such name.
+ */
 export function isLoopbackHost(host: string): boolean {
   const name = host.replace(/:\d+$/, '').replace(/^\[|\]$/g, '').toLowerCase();
-  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
+  return name === 'localhost' || name.endsWith('.localhost') || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
 }
 
 /** Scheme and host of a server: https, or http for a loopback host. */

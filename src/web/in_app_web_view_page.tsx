@@ -1,55 +1,117 @@
-import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { usePushedPage } from '@/app/router/navigators';
-import { AppText } from '@/ui/app_text';
+import { ContactOverlayHost } from '@/account/contact_overlay_host';
+import { useAlertDialogs } from '@/api/use_alert_dialogs';
+import { useProviders } from '@/app/providers_context';
+import { usePushedPage, useUiContext } from '@/app/router/navigators';
+import { PlatformWebView } from '@/platform/web_view';
+import { AppInfo } from '@/services/global';
+import { useWatch } from '@/services/change_notifier';
 import { AppColors } from '@/ui/colors';
 
-import { ExpandableFabStack, ExpandableFabStackContext } from './expandable_fab_stack';
+import { ExpandableFabStack, ExpandableFabStackContext, useExpandableFabStack } from './expandable_fab_stack';
+import { InAppWebViewPageBar } from './in_app_web_view_page_bar';
+import { InAppWebViewPageState, type InAppWebViewPageProps } from './in_app_web_view_page_state';
 
-/** What leaving an in-app web page does besides closing it. */
-export enum InAppWebViewHomeAction {
-  roamingDialog = 'roamingDialog',
-  none = 'none',
-}
-
-export interface InAppWebViewPageProps {
-  /** The entry address; trimmed when the page is made. */
-  url: string;
-  silentLoginRequired?: boolean | null;
-  windowId?: number | null;
-  /** No `ExpandableFabStack` lies above the page: it makes its own. */
-  ownsFabStack: boolean;
-  hideNavigationBar?: boolean;
-  exitUrl?: string | null;
-  homeAction?: InAppWebViewHomeAction;
-}
+export { InAppWebViewHomeAction, type InAppWebViewPageProps } from './in_app_web_view_page_state';
 
 /**
- * The in-app web page. For now it shows the address it was given and a close button; it does not yet load
- * the page, sign on, or use the exit link, the home action or the navigation-bar choice.
+ * The in-app web page: one web address in an embedded web view, under the page's bar. The web view is
+ * built 500 ms after the page is made and lies under a white cover that takes every touch until 1 s after
+ * it. A page with no `ExpandableFabStack` above it makes its own and draws the contact overlay itself.
  */
 export function InAppWebViewPage(props: InAppWebViewPageProps) {
-  const url = props.url.trim();
-  const ownStack = useMemo(() => (props.ownsFabStack ? new ExpandableFabStack(false) : null), [props.ownsFabStack]);
+  const { session, language, location, roamingState } = useProviders();
+  const dialogs = useAlertDialogs();
+  const uiContext = useUiContext();
   const pushed = usePushedPage<void>();
-  const page = (
-    <View style={styles.page} testID="in-app-web-view-page">
-      <AppText style={styles.text} testID="in-app-web-view-url">
-        {url}
-      </AppText>
-      {pushed && (
-        <Pressable onPress={() => pushed.pop()} accessibilityRole="button" testID="in-app-web-view-close">
-          <AppText style={styles.close}>✕</AppText>
-        </Pressable>
+  const stackAbove = useExpandableFabStack();
+  const [ownStack] = useState(() => (props.ownsFabStack ? new ExpandableFabStack(false) : null));
+  const deps = {
+    providers: { session, language, location, roamingState },
+    dialogs,
+    uiContext,
+    fabStack: ownStack ?? stackAbove,
+    closePage: pushed ? () => pushed.pop() : null,
+  };
+  const [state] = useState(() => new InAppWebViewPageState(props, deps));
+  useLayoutEffect(() => state.updateDeps(deps));
+  const view = useWatch(state.view);
+  useWatch(language);
+
+  useEffect(() => {
+    state.insert();
+    return () => state.dispose();
+  }, [state]);
+  const { hideNavigationBar, exitUrl } = props;
+  useEffect(() => state.reconfigure(hideNavigationBar ?? false, exitUrl ?? null), [state, hideNavigationBar, exitUrl]);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      state.handleWebPageBack().catch((error: unknown) => state.logWebView(`back failed: ${String(error)}`));
+      return true;
+    });
+    return () => subscription.remove();
+  }, [state]);
+
+  const texts = state.texts;
+  const onClose = useMemo(
+    () => () => {
+      state.leaveWebPage(state.exitUrl).catch((error: unknown) => state.logWebView(`leaving failed: ${String(error)}`));
+    },
+    [state],
+  );
+
+  const body = (
+    <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.safeArea}>
+      {view.navigationBarVisible && (
+        <InAppWebViewPageBar title={view.title} navigation={view.navigation} texts={texts} onClose={onClose} />
+      )}
+      <View style={styles.content}>
+        {view.webViewShown && (
+          <PlatformWebView
+            testID="in-app-web-view"
+            style={styles.webView}
+            windowId={state.windowId}
+            applicationNameForUserAgent={AppInfo.webUserAgent}
+            onWebViewCreated={state.onWebViewCreated}
+            onLoadStart={state.onLoadStart}
+            onLoadStop={state.onLoadStop}
+            onProgressChanged={state.onProgressChanged}
+            onLoadError={state.onLoadError}
+            onLoadHttpError={state.onLoadHttpError}
+            shouldOverrideUrlLoading={state.shouldOverrideUrlLoading}
+            onCreateWindow={state.onCreateWindow}
+            onReceivedHttpAuthRequest={state.onReceivedHttpAuthRequest}
+            onFormResubmission={state.onFormResubmission}
+          />
+        )}
+        {view.webViewCovered && (
+          <View style={styles.cover} testID="in-app-web-view-cover" onStartShouldSetResponder={() => true} />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+
+  return (
+    <View style={[styles.page, view.hidden && styles.hidden]} testID="in-app-web-view-page">
+      {ownStack ? (
+        <ExpandableFabStackContext.Provider value={ownStack}>
+          <ContactOverlayHost bottomOffset={16}>{body}</ContactOverlayHost>
+        </ExpandableFabStackContext.Provider>
+      ) : (
+        body
       )}
     </View>
   );
-  return ownStack ? <ExpandableFabStackContext.Provider value={ownStack}>{page}</ExpandableFabStackContext.Provider> : page;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.black, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  text: { color: AppColors.white },
-  close: { color: AppColors.white, fontSize: 24, marginTop: 24 },
+  page: { flex: 1, backgroundColor: AppColors.black },
+  hidden: { opacity: 0 },
+  safeArea: { flex: 1, backgroundColor: AppColors.black },
+  content: { flex: 1, backgroundColor: AppColors.white },
+  webView: { flex: 1 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppColors.white },
 });

@@ -32,7 +32,11 @@ test.each([
   ['HTTP://shop.test/a', 'HTTP://shop.test/a'],
 ])('a web route with u = %j loads %j', (u, address) => {
   const route = { location: '', link: parseLink('/app/home/web')!, params: {}, pageKey: 1, query: () => u };
-  const view = render(<TabWebRoutePage route={route} />);
+  const view = render(
+    <ProvidersContext.Provider value={rootProviders()}>
+      <TabWebRoutePage route={route} />
+    </ProvidersContext.Provider>,
+  );
   expect(view.UNSAFE_getByType(InAppWebViewPage).props.url).toBe(address);
 });
 

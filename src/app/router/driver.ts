@@ -111,7 +111,25 @@ export function createRouterDriver(container: NavigationContainer): RouterDriver
     const target = stackTarget(resolution);
     runPlan(container, planNavigation(current, target), target.entries.length);
   };
+  drive.canPop = () => poppableStack(container) !== null;
+  drive.pop = () => {
+    const key = poppableStack(container);
+    if (key !== null) run(container, { op: 'pop', target: key, count: 1 });
+  };
   return drive;
+}
+
+/**
+ * The stack whose top route page a pop closes: the root navigator when it holds more than one page, else
+ * the outer shell's when it is on top and holds more than its tabs; none when nothing lies above a bottom page.
+ */
+function poppableStack(container: NavigationContainer): string | null {
+  if (!container.isReady()) return null;
+  const root = rootStackOf(container.getRootState() as NavState | undefined);
+  if (!root) return null;
+  if (root.routes.length > 1) return root.key;
+  const top = root.routes[root.routes.length - 1];
+  return top?.name === shellScreen && top.state && top.state.routes.length > 1 ? top.state.key : null;
 }
 
 /** The number of pages on the root navigator now. */

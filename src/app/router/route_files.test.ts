@@ -8,8 +8,8 @@ const routesDir = path.join(__dirname, '..', '..', 'routes');
 /** The folder of route groups that shows a navigator's pages. */
 const groupsOf: Record<NavigatorName, string> = { root: '', shell: '(shell)/', tab: '(shell)/(tabs)/' };
 
-/** Files that are no route of the table: the navigators' layouts, "/" and unknown paths. */
-const frameFiles = /(^|\/)(_layout|index|\+not-found)\.tsx$/;
+/** Files that are no route of the table: the navigators' layouts, "/", unknown paths and the links hook. */
+const frameFiles = /(^|\/)(_layout|index|\+not-found)\.tsx$|^\+native-intent\.tsx$/;
 
 function routeFiles(dir: string, prefix = ''): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

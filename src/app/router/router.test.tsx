@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { router as expoRouter, useLocalSearchParams } from 'expo-router';
 
@@ -16,6 +16,7 @@ import { buildQuery } from '@/services/parse_link';
 import { AppLocalizationsProvider } from '@/ui/app_localizations_provider';
 import { DialogHost } from '@/ui/dialogs/dialog_host';
 import { ExpandableFabStack } from '@/web/expandable_fab_stack';
+import { InAppWebViewPage } from '@/web/in_app_web_view_page';
 import { openInAppWebPage } from '@/web/open_in_app_web_page';
 
 function TestRootLayout() {
@@ -161,7 +162,7 @@ test('the same web route twice builds a new page each time, and back returns to 
   const r = start();
   const location = q('/app/home/web', ['u', 'https://shop.test/a']);
   go(location);
-  expect(screen.getByTestId('in-app-web-view-url')).toHaveTextContent('https://shop.test/a');
+  expect(screen.UNSAFE_getByType(InAppWebViewPage).props.url).toBe('https://shop.test/a');
   const firstKey = (r.getRouterState() as any).routes[0].state.routes[1].key;
   go(location);
   const state = (r.getRouterState() as any).routes[0].state;
@@ -229,7 +230,7 @@ test('openLink opens web addresses as pushed pages and route paths in the router
     opened = openLink(rootNavigatorKey.currentContext, '  https://shop.test/p  ');
   });
   expect(opened).toBe(true);
-  expect(screen.getByTestId('in-app-web-view-url')).toHaveTextContent('https://shop.test/p');
+  expect(screen.UNSAFE_getByType(InAppWebViewPage).props.url).toBe('https://shop.test/p');
   act(() => {
     openLink(rootNavigatorKey.currentContext, '/app/rewards', false);
   });
@@ -244,16 +245,35 @@ test('a page pushed from inside the shells goes on the outer shell with its own 
   expect(fab.length).toBe(1);
   let closed = false;
   act(() => {
-    openInAppWebPage({ navigatorKey: shellNavigatorKey }, 'corvelvip:///app/home/web?nn=1').then(() => {
+    openInAppWebPage({ navigatorKey: shellNavigatorKey }, 'corvelvip:///app/home/web').then(() => {
       closed = true;
     });
   });
   expect(fab.length).toBe(2);
   expect(fab.top.fabVisible).toBe(false);
   expect(shell.pages.pages).toHaveLength(1);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('in-app-web-view-close'));
-  });
-  expect(closed).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  await waitFor(() => expect(closed).toBe(true));
   expect(fab.length).toBe(1);
+});
+
+test('the router pops the route page on top: a web route above its tab, the settings page above the tabs', () => {
+  signedIn = true;
+  const r = start();
+  expect(AppRouter.canPop()).toBe(false);
+  act(() => AppRouter.pop());
+  expect(r.getPathname()).toBe('/app/home');
+
+  go(q('/app/home/web', ['u', 'https://shop.test/a']));
+  expect(AppRouter.canPop()).toBe(true);
+  act(() => AppRouter.pop());
+  expect(r.getPathname()).toBe('/app/home');
+  expect(rootRoutes(r)).toEqual(['(shell)']);
+  expect(AppRouter.canPop()).toBe(false);
+
+  go('/app/account/settings');
+  expect(AppRouter.canPop()).toBe(true);
+  act(() => AppRouter.pop());
+  expect(r.getPathname()).toBe('/app/account');
+  expect(AppRouter.canPop()).toBe(false);
 });

@@ -28,8 +28,14 @@ export function routerAppState(): RouterAppState {
   };
 }
 
-/** Shows a resolved navigation (`attempt` counts the driver's own retries). */
-export type RouterDriver = (resolution: RouterResolution, attempt?: number) => void;
+/**
+ * Shows a resolved navigation (`attempt` counts the driver's own retries). A driver of real navigators
+ * also tells whether a route page lies above the bottom page and pops the top one.
+ */
+export type RouterDriver = ((resolution: RouterResolution, attempt?: number) => void) & {
+  canPop?: () => boolean;
+  pop?: () => void;
+};
 
 let driver: RouterDriver | null = null;
 
@@ -59,9 +65,23 @@ function go(location: string): void {
   driver(resolution);
 }
 
+/** Whether a route page lies above the bottom page of the navigator on top, so that `pop` can close it. */
+function canPop(): boolean {
+  return driver?.canPop?.() ?? false;
+}
+
+/** Closes the route page on top (a web route's page above its tab, the settings page above the tabs). */
+function pop(): void {
+  if (!canPop()) {
+    log('nothing to pop');
+    return;
+  }
+  driver?.pop?.();
+}
+
 /** Installs (or with null removes) the views' driver; the router then takes the app's navigation requests. */
 export function setRouterDriver(next: RouterDriver | null): void {
   driver = next;
 }
 
-export const AppRouter = { go };
+export const AppRouter = { go, canPop, pop };

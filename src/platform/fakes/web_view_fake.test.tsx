@@ -95,3 +95,18 @@ test('HTML data is recorded as data, and the view\'s cookie store answers per ho
   await controller.cookies.deleteCookies('https://www.example.test/');
   await expect(controller.cookies.getCookies('https://www.example.test/')).resolves.toEqual([]);
 });
+
+test('a deletion keeps to its scope, and a view made for a requested window shows its address', async () => {
+  const opened: number[] = [];
+  render(<PlatformWebView initialUrl={{ url: 'https://www.example.test/' }} onCreateWindow={async ({ windowId }) => (opened.push(windowId), true)} />);
+  const controller = webViews().last;
+  await controller.cookies.setCookie('https://www.example.test/', { name: 'Account', value: '1' });
+  await controller.cookies.setCookie('https://www.example.test/', { name: 'Account', value: '2', domain: 'example.test' });
+  await controller.cookies.deleteCookies('https://www.example.test/', { domain: 'www.example.test', path: '/' });
+  await expect(controller.cookies.getCookies('https://www.example.test/')).resolves.toEqual([{ name: 'Account', value: '2', domain: 'example.test' }]);
+
+  await expect(controller.requestNewWindow(7, 'https://www.example.test/popup')).resolves.toBe(true);
+  expect(opened).toEqual([7]);
+  render(<PlatformWebView windowId={7} />);
+  await expect(webViews().last.getUrl()).resolves.toBe('https://www.example.test/popup');
+});

@@ -13,6 +13,7 @@ import {
   type NavigationDecision,
   type PlatformWebViewProps,
   type WebCookie,
+  type WebCookieScope,
   type WebCookieStore,
   type WebHistory,
   type WebViewCallbacks,
@@ -21,48 +22,53 @@ import {
   type WebViewJavaScriptHandler,
   type WebViewPlatform,
 } from '@/platform/web_view';
+import { cookieAddress, cookiesForAddress, inCookieScope, type StoredCookie } from '@/platform/web_view_cookie_rules';
 
 type FakeWebViewLoad =
   | { kind: 'url'; url: string; headers: Record<string, string> }
   | { kind: 'data'; data: WebViewHtmlData };
 
-const hostOf = (url: string): string => {
-  try {
-    return new URL(url).hostname.toLowerCase();
-  } catch {
-    return '';
-  }
-};
-
-/** Cookies kept per host (or per cookie domain, which also covers the hosts under it). */
+/**
+ * Cookies as a browser keeps them: a cookie set without a domain is host-only, one with a domain covers the
+ * hosts under it; lookups and deletions follow the shared matching rules. A cookie reads back as it was set.
+ */
 class FakeCookieStore implements WebCookieStore {
-  readonly cookies: (WebCookie & { host: string })[] = [];
+  readonly cookies: { stored: StoredCookie; given: WebCookie }[] = [];
 
-  private matches(url: string) {
-    const host = hostOf(url);
-    return (c: WebCookie & { host: string }) =>
-      c.domain ? host === c.domain.replace(/^\./, '') || host.endsWith(`.${c.domain.replace(/^\./, '')}`) : host === c.host;
+  private matching(url: string, name: string | null, scope: WebCookieScope | undefined) {
+    const stored = cookiesForAddress(
+      url,
+      this.cookies.map((c) => c.stored),
+    ).filter((c) => (name === null || c.name === name) && inCookieScope(c, scope));
+    return this.cookies.filter((c) => stored.includes(c.stored));
   }
   async getCookies(url: string) {
-    return this.cookies.filter(this.matches(url)).map(({ host: _host, ...cookie }) => cookie);
+    const stored = cookiesForAddress(
+      url,
+      this.cookies.map((c) => c.stored),
+    );
+    return stored.map((s) => this.cookies.find((c) => c.stored === s)!.given);
   }
   async getCookie(url: string, name: string) {
     return (await this.getCookies(url)).find((c) => c.name === name) ?? null;
   }
   async setCookie(url: string, cookie: WebCookie) {
-    const host = hostOf(url);
-    const same = (c: WebCookie & { host: string }) => c.name === cookie.name && c.host === host && c.domain === cookie.domain;
-    const at = this.cookies.findIndex(same);
+    const host = cookieAddress(url)?.host;
+    if (!host) return;
+    const domain = cookie.domain ? `.${cookie.domain.replace(/^\./, '').toLowerCase()}` : host;
+    const stored: StoredCookie = { ...cookie, domain, path: cookie.path ?? '/' };
+    const at = this.cookies.findIndex((c) => c.stored.name === stored.name && c.stored.domain === domain && c.stored.path === stored.path);
     if (at >= 0) this.cookies.splice(at, 1);
-    this.cookies.push({ ...cookie, host });
+    this.cookies.push({ stored, given: cookie });
   }
-  async deleteCookie(url: string, name: string) {
-    const match = this.matches(url);
-    for (let i = this.cookies.length - 1; i >= 0; i--) if (this.cookies[i].name === name && match(this.cookies[i])) this.cookies.splice(i, 1);
+  async deleteCookie(url: string, name: string, scope?: WebCookieScope) {
+    this.remove(this.matching(url, name, scope));
   }
-  async deleteCookies(url: string) {
-    const match = this.matches(url);
-    for (let i = this.cookies.length - 1; i >= 0; i--) if (match(this.cookies[i])) this.cookies.splice(i, 1);
+  async deleteCookies(url: string, scope?: WebCookieScope) {
+    this.remove(this.matching(url, null, scope));
+  }
+  private remove(gone: { stored: StoredCookie }[]) {
+    for (const c of gone) this.cookies.splice(this.cookies.indexOf(c as (typeof this.cookies)[number]), 1);
   }
 }
 
@@ -86,6 +92,7 @@ class FakeWebViewController implements WebViewController {
   constructor(
     private readonly callbacks: () => WebViewCallbacks,
     readonly cookies: WebCookieStore,
+    private readonly windows: Map<number, string | null>,
   ) {}
 
   async loadUrl(request: { url: string; headers?: Record<string, string> }) {
@@ -161,7 +168,9 @@ class FakeWebViewController implements WebViewController {
     if (decision === 'allow' && action.isForMainFrame !== false) this.pageLoaded(url);
     return decision;
   }
+  /** The page asks for a window; a web view later made with `windowId` shows `url`. */
   async requestNewWindow(windowId: number, url: string | null): Promise<boolean> {
+    this.windows.set(windowId, url);
     return (await this.callbacks().onCreateWindow?.({ windowId, url })) ?? false;
   }
   requestDownload(request: Partial<DownloadStartRequest> & { url: string }) {
@@ -193,6 +202,8 @@ class FakeWebViewController implements WebViewController {
 export class FakeWebViews implements WebViewPlatform {
   readonly controllers: FakeWebViewController[] = [];
   readonly cookies = new FakeCookieStore();
+  /** The windows pages asked for, by id. */
+  readonly windows = new Map<number, string | null>();
   /** The props each view was last rendered with, by controller. */
   readonly props = new Map<FakeWebViewController, PlatformWebViewProps>();
   readonly View = makeFakeView(this);
@@ -207,17 +218,20 @@ export class FakeWebViews implements WebViewPlatform {
 function makeFakeView(host: FakeWebViews) {
   return function FakeWebView(props: PlatformWebViewProps) {
     const latest = useRef(props);
-    const [controller] = useState(() => new FakeWebViewController(() => latest.current, host.cookies));
+    const [controller] = useState(() => new FakeWebViewController(() => latest.current, host.cookies, host.windows));
     useEffect(() => {
       latest.current = props;
       host.props.set(controller, props);
     });
     useEffect(() => {
       host.controllers.push(controller);
-      const { initialUrl, initialData, onWebViewCreated } = latest.current;
+      const { initialUrl, initialData, windowId, onWebViewCreated } = latest.current;
       onWebViewCreated?.(controller);
-      if (initialUrl) controller.loadUrl(initialUrl).catch((e: unknown) => console.debug(`web_view: ${String(e)}`));
-      else if (initialData) controller.loadData(initialData).catch((e: unknown) => console.debug(`web_view: ${String(e)}`));
+      const windowUrl = windowId != null ? host.windows.get(windowId) : null;
+      const log = (e: unknown) => console.debug(`web_view: ${String(e)}`);
+      if (initialUrl) controller.loadUrl(initialUrl).catch(log);
+      else if (initialData) controller.loadData(initialData).catch(log);
+      else if (windowUrl) controller.loadUrl({ url: windowUrl }).catch(log);
     }, [controller]);
     return createElement(View, { style: props.style, testID: props.testID ?? 'platform-web-view' });
   };
