@@ -2,12 +2,13 @@
 // daily check-in pop-up with the reminder box. With E2E_SCREENSHOT_DIR set, both are photographed there.
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
-const { phonePageSession } = require('./harness');
+const { openApp, phonePageSession } = require('./harness');
 
 const DEMO = { msisdn: '91234567', password: 'Passw0rd!', custId: 'C0091234567' };
 const CONFIG_PATH = '/Ostrel/GamifyCheckinConfig.do';
-// The campaign server as the app's own domain names it; the browser's requests to it reach the stand-in.
-const CAMPAIGN = 'https://campaign.corvel.test';
+// The campaign server as the build's operator domain names it (scripts/e2e.js); the browser's requests to
+// it reach the stand-in.
+const CAMPAIGN = `https://campaign.${process.env.NOVERA_OPERATOR_DOMAIN}`;
 const timeout = 20000;
 
 const session = phonePageSession();
@@ -27,7 +28,7 @@ async function switchPopups(popups) {
 }
 
 async function signInToHome() {
-  await page.goto(app.url('/'));
+  await openApp(app, page);
   await page.waitForURL(/\/app\/home\/login/, { timeout });
   await page.getByLabel('Mobile Number').first().fill(DEMO.msisdn);
   await page.getByLabel('Input Password').fill(DEMO.password);
@@ -44,13 +45,19 @@ async function signInToHome() {
 const offerPopup = () => page.getByTestId('image-popup');
 
 test('the offer pop-up counts 3, 2, 1 on its close button and then closes', async () => {
-  await switchPopups({ offers: true });
+  // Placed while the sign-in's pages still cover home, the pop-up would count behind them; so the offer
+  // comes with the next start, when the kept sign-in leads straight to home.
+  await switchPopups({ offers: false });
   await signInToHome();
+  await switchPopups({ offers: true });
+  await page.reload();
+  await page.waitForURL((url) => url.pathname === '/app/home', { timeout });
   await offerPopup().waitFor({ state: 'visible', timeout });
   const countdown = page.getByTestId('image-popup-countdown');
   await countdown.waitFor({ timeout });
   const seen = [];
-  while (seen.length < 3) {
+  const deadline = Date.now() + timeout;
+  while (seen.length < 3 && Date.now() < deadline) {
     const text = await countdown.textContent({ timeout }).catch(() => null);
     if (text !== null && seen.at(-1) !== text) seen.push(text);
     await page.waitForTimeout(100);
@@ -82,14 +89,14 @@ test('a tap on the offer image opens its link in the home tab\'s web page', asyn
 });
 
 test('the check-in pop-up sends the reminder choice, "Y" once the box is ticked again', async () => {
-  const media = (name) => app.url(`/media/${name}`);
+  const media = (name) => app.appUrl(`/media/${name}`);
   app.server.setScenario('/Ostrel/GamifyCheckinStatus.do', {
     body: {
       showBanner: 'Y',
       backgroundImage: media('checkin_background@350x540.json'),
       checkinImage: media('checkin_image.png'),
       checkinButtonImage: media('checkin_button.json'),
-      targetURL: app.url('/sample/checkin.html?allowAlert=N'),
+      targetURL: app.appUrl('/sample/checkin.html?allowAlert=N'),
       changeConfigURL: `${CAMPAIGN}${CONFIG_PATH}`,
       tipsTitle: 'Daily Tip',
       dailyTips: 'Check in every day to earn points.',
@@ -97,7 +104,7 @@ test('the check-in pop-up sends the reminder choice, "Y" once the box is ticked 
   });
   await page.route(`${CAMPAIGN}/**`, async (route) => {
     const response = await route.fetch({ url: app.url(new URL(route.request().url()).pathname) });
-    await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': app.url('') } });
+    await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': new URL(app.appUrl()).origin } });
   });
   await signInToHome();
   const popup = page.getByTestId('check-in-popup');

@@ -31,10 +31,14 @@ if (!chromium) {
 // A worktree shared by several runs gives each its own build folder.
 const distDir = process.env.E2E_BUILD_DIR ? path.resolve(process.env.E2E_BUILD_DIR) : path.join(root, '.cache', 'e2e-dist');
 if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(distDir, 'index.html'))) buildWeb(distDir, port);
-const files = fs
-  .readdirSync(path.join(root, 'e2e'))
-  .filter((f) => f.endsWith('.e2e.js'))
-  .map((f) => path.join('e2e', f));
+// Files named on the command line run alone; by default every browser test runs.
+const named = process.argv.slice(2);
+const files = named.length
+  ? named
+  : fs
+      .readdirSync(path.join(root, 'e2e'))
+      .filter((f) => f.endsWith('.e2e.js'))
+      .map((f) => path.join('e2e', f));
 run('Browser tests', process.execPath, ['--test', '--test-concurrency=1', ...files], {
   ...buildSettings,
   CHROMIUM_PATH: chromium,
