@@ -1,4 +1,4 @@
-import { DocumentCookieStore } from './web_view_web_cookies';
+import { COOKIE_STORE_DEADLINE_MS, DocumentCookieStore } from './web_view_web_cookies';
 
 const HOST = 'www.novera.localhost';
 
@@ -52,6 +52,23 @@ describe('with the Cookie Store API', () => {
       'Account=; path=/Ostrel; expires=Thu, 01 Jan 1970 00:00:00 GMT',
     ]);
   });
+});
+
+test("a frame whose Cookie Store never answers (its page is being replaced) is read from its document", async () => {
+  jest.useFakeTimers();
+  try {
+    const app = pageWindow('', [{ name: 'Account', value: '91234567', domain: null, path: '/' }]);
+    const frame = pageWindow('jumpurl_Ostrel=/bill');
+    (frame.win as unknown as { cookieStore: unknown }).cookieStore = { getAll: () => new Promise(() => {}) };
+    const read = new DocumentCookieStore(app.win, () => frame.win).getCookies('https://www.novera.localhost/');
+    await jest.advanceTimersByTimeAsync(COOKIE_STORE_DEADLINE_MS);
+    await expect(read).resolves.toEqual([
+      { name: 'Account', value: '91234567', domain: HOST, path: '/' },
+      { name: 'jumpurl_Ostrel', value: '/bill' },
+    ]);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('with document.cookie alone', () => {

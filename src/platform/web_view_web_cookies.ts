@@ -15,10 +15,25 @@ interface CookieStoreItem {
   secure?: boolean;
 }
 
+/**
+ * How long a window's Cookie Store may take to answer. A frame that is being replaced by its next page
+ * never answers; its cookies are then read from its document, as without the API.
+ */
+export const COOKIE_STORE_DEADLINE_MS = 300;
+
 type CookiePage = { document: Document; cookieStore?: { getAll(): Promise<CookieStoreItem[]> } };
 
 /** A cookie the store saw, and whether the browser told its domain and path. */
 type SeenCookie = StoredCookie & { known: boolean };
+
+/** The promise's value, or a failure once `ms` have passed without one. */
+function withDeadline<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
 
 /**
  * The browser build's cookie store: the cookies of the app's own host, as the app's document and the web
@@ -51,7 +66,7 @@ export class DocumentCookieStore implements WebCookieStore {
     const host = this.host;
     if (page.cookieStore) {
       try {
-        const items = await page.cookieStore.getAll();
+        const items = await withDeadline(page.cookieStore.getAll(), COOKIE_STORE_DEADLINE_MS);
         return items.map((item) => ({
           name: item.name,
           value: item.value,
@@ -65,7 +80,12 @@ export class DocumentCookieStore implements WebCookieStore {
         console.debug(`web_view: cookie store: ${String(error)}`);
       }
     }
-    const text = page.document.cookie;
+    let text = '';
+    try {
+      text = page.document.cookie;
+    } catch (error) {
+      console.debug(`web_view: document cookies: ${String(error)}`);
+    }
     if (!text) return [];
     return text.split(';').flatMap((part) => {
       const at = part.indexOf('=');
