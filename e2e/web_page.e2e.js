@@ -1,7 +1,7 @@
 // The in-app web page in the browser, on the stand-in's self-care portal served from the app's own origin:
 // the single sign-on into a portal page, a link back into the app, the close links, a guest on a page that
-// needs the portal signed in, and new windows. With E2E_SCREENSHOT_DIR set, the portal's home inside the app
-// is photographed there.
+// needs the portal signed in, a member whose portal sign-in lapses, new windows, and the browser's back
+// inside the page. With E2E_SCREENSHOT_DIR set, the portal's home inside the app is photographed there.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { phonePageSession } = require('./harness');
@@ -84,3 +84,43 @@ for (const [kind, role, name, heading] of [
     assert.deepEqual(session.app.errors, []);
   });
 }
+
+test('a member whose portal signs out is signed in again at once the first time, and asked the second time within 60 s', async () => {
+  await s.signInAsDemo();
+  await s.openWebPage(s.portal(PORTAL.home), '1');
+  await s.webFrame().getByText('Signed in as 9123 4567', { exact: true }).waitFor({ timeout });
+  const signOns = () => s.requests('/PelluxApp/sso/getLoginURL');
+  assert.equal(signOns().length, 1);
+
+  // The portal forgets the sign-in; its next page needs one and shows the login page first.
+  await session.context.clearCookies({ name: 'Account' });
+  await s.webFrame().getByRole('link', { name: /Bill Payment/ }).click();
+  await s.portalHeading('Bill Payment');
+  assert.equal(signOns().length, 2);
+  assert.equal(new URLSearchParams(signOns()[1].text).get('url'), s.portal(`${PORTAL.bill}?req_d=pellux`));
+  assert.equal(await session.page.getByText(LOGIN_QUESTION, { exact: true }).count(), 0);
+
+  await session.context.clearCookies({ name: 'Account' });
+  await s.webFrame().locator('body').evaluate((_, roaming) => window.location.assign(roaming), PORTAL.roaming);
+  await s.portalHeading('Log In to Ostrel');
+  await s.answerDialog(LOGIN_QUESTION, 'Log In');
+  await s.portalHeading('Roaming Data Usage');
+  assert.equal(signOns().length, 3);
+  assert.equal((await s.accountCookie())?.value, DEMO.msisdn);
+  assert.deepEqual(session.app.errors, []);
+});
+
+test("the browser's back goes back in the page's own history before it leaves the page", async () => {
+  await s.openAppAsGuest();
+  await s.openWebPage(s.portal(PORTAL.home));
+  await s.portalHeading('My Ostrel');
+  await s.webFrame().getByRole('link', { name: '繁體中文', exact: true }).click();
+  await s.portalHeading('我的 Ostrel');
+  await session.page.goBack();
+  await s.portalHeading('My Ostrel');
+  assert.equal(new URL(session.page.url()).pathname, '/app/home/web');
+  await session.page.goBack();
+  await s.waitForPath('/app/rewards');
+  await session.page.getByTestId('in-app-web-view-page').waitFor({ state: 'detached', timeout });
+  assert.deepEqual(session.app.errors, []);
+});

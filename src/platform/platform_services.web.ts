@@ -15,6 +15,7 @@ import { localStorageRawStore, TypedPreferences } from './preferences';
 import { indexedDbKeyStore, WebCryptoSecureStorage } from './secure_storage_web';
 import { WebOtpRetriever } from './sms_code';
 import { createBrowserWebView } from './web_view_web';
+import { BrowserBackButton } from './web_view_web_back';
 
 /** The version the build was made from; the browser has no installed package to ask. */
 const appVersion: string = require('../../package.json').version;
@@ -42,7 +43,7 @@ class BrowserDeviceInfo implements DeviceInfo {
   }
 }
 
-function createBrowserPlatform(win: Window): PlatformServices {
+function createBrowserPlatform(win: Window, backButton: BrowserBackButton): PlatformServices {
   const NotificationApi = typeof Notification === 'undefined' ? undefined : Notification;
   return {
     kind: 'web',
@@ -67,11 +68,13 @@ function createBrowserPlatform(win: Window): PlatformServices {
     stickers: new NoStickerPlugin(),
     applePay: new UnavailableChannel('apple_pay'),
     googlePay: new UnavailableChannel('google_pay'),
-    webView: createBrowserWebView(win),
+    webView: createBrowserWebView(win, undefined, backButton),
   };
 }
 
 /** Makes the browser's services the ones the app starts with. */
 export function installPlatformServices(): void {
-  setPlatformFactory(() => createBrowserPlatform(window));
+  // Listening now, before the router does: the web pages' own back steps come first.
+  const backButton = new BrowserBackButton(window);
+  setPlatformFactory(() => createBrowserPlatform(window, backButton));
 }

@@ -173,6 +173,12 @@ export interface PlatformWebViewProps extends WebViewCallbacks {
 /** The platform's embedded web view. */
 export interface WebViewPlatform {
   readonly View: ComponentType<PlatformWebViewProps>;
+  /**
+   * While the returned function is not called, the browser's back button is offered to `takeBack` first:
+   * when it answers true it has taken the press and the app's location stays. Phones have no such button
+   * (their back action reaches pages through the back handler): there it does nothing.
+   */
+  takeBrowserBack(takeBack: () => boolean): () => void;
 }
 
 /** The embedded web view of the platform the app runs on. */

@@ -93,7 +93,7 @@ export function createNativeWebView({ cookies, newToken, windows = new WebViewWi
       />
     );
   }
-  return { View: NativeWebView };
+  return { View: NativeWebView, takeBrowserBack: () => () => {} };
 }
 
 const styles = StyleSheet.create({

@@ -2,12 +2,17 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties }
 import { StyleSheet, View } from 'react-native';
 
 import { WebViewWindows, type PlatformWebViewProps, type WebViewPlatform } from './web_view';
+import { BrowserBackButton } from './web_view_web_back';
 import { IframeWebViewController } from './web_view_web_controller';
 
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
 /** The browser build's web view: an <iframe> driven by `IframeWebViewController`. */
-export function createBrowserWebView(win: Window, windows = new WebViewWindows()): WebViewPlatform {
+export function createBrowserWebView(
+  win: Window,
+  windows = new WebViewWindows(),
+  backButton = new BrowserBackButton(win),
+): WebViewPlatform {
   function BrowserWebView(props: PlatformWebViewProps) {
     const latest = useRef(props);
     const [controller] = useState(() => new IframeWebViewController(win, () => latest.current, windows));
@@ -48,7 +53,7 @@ export function createBrowserWebView(win: Window, windows = new WebViewWindows()
       </View>
     );
   }
-  return { View: BrowserWebView };
+  return { View: BrowserWebView, takeBrowserBack: (takeBack) => backButton.take(takeBack) };
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 /**
  * The browser build's web view controller, driving one <iframe>. Each load shows a fresh frame, so the
- * app keeps the page history itself and the browser's own history stays the app's. Pages on the app's
+ * app keeps the page history itself and the browser's own history stays the app's (a route's web page
+ * takes the browser's back button for its own steps back through `BrowserBackButton`). Pages on the app's
  * origin can be driven fully: scripts, handlers, console, title, new windows, downloads and navigation
  * decisions. A navigation such a page starts (a link, a form sent with GET, a change of its location) is
  * held, offered to the owner's policy, and loaded in a fresh frame when allowed; forms sent with POST, its

@@ -264,6 +264,32 @@ describe('leaving', () => {
     expect(screen.getByTestId('in-app-web-view-page')).not.toHaveStyle({ opacity: 0 });
   });
 
+  test("the browser's back steps back in a route page's own history while it can, and is left to the router after", async () => {
+    const web = await openPage({ url: 'https://shop.test/a', takesBrowserBack: true });
+    expect(webViews().pressBrowserBack()).toBe(false);
+    web.pageLoaded('https://shop.test/b');
+    await elapse();
+    expect(webViews().pressBrowserBack()).toBe(true);
+    await elapse();
+    expect(web.operations).toContain('goBack');
+    expect(webViews().pressBrowserBack()).toBe(false);
+    expect(routed).toEqual([]);
+
+    // Under a pushed page the back is the pushed page's.
+    web.pageLoaded('https://shop.test/c');
+    await elapse();
+    const pages = new PageStack();
+    rootNavigatorKey.attach({ key: rootNavigatorKey, pages, fabStack: null });
+    try {
+      pages.push(() => null).catch(() => undefined);
+      expect(webViews().pressBrowserBack()).toBe(false);
+      pages.popAll();
+      expect(webViews().pressBrowserBack()).toBe(true);
+    } finally {
+      rootNavigatorKey.detach(pages);
+    }
+  });
+
   test('an exit link that the app cannot open is refused, and the page stays as it is', async () => {
     const web = await openPage({ url: 'https://shop.test/a', exitUrl: 'tel:1' });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));

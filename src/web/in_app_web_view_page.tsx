@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ContactOverlayHost } from '@/account/contact_overlay_host';
 import { useAlertDialogs } from '@/api/use_alert_dialogs';
 import { useProviders } from '@/app/providers_context';
-import { usePushedPage, useUiContext } from '@/app/router/navigators';
+import { hasPushedPages, usePushedPage, useUiContext } from '@/app/router/navigators';
+import { platform } from '@/platform/platform';
 import { PlatformWebView } from '@/platform/web_view';
 import { AppInfo } from '@/services/global';
 import { useWatch } from '@/services/change_notifier';
@@ -54,6 +55,16 @@ export function InAppWebViewPage(props: InAppWebViewPageProps) {
     });
     return () => subscription.remove();
   }, [state]);
+
+  const { takesBrowserBack } = props;
+  useEffect(() => {
+    if (!takesBrowserBack) return;
+    return platform().webView.takeBrowserBack(() => {
+      if (!state.view.navigation?.canGoBack || hasPushedPages()) return false;
+      state.handleWebPageBack().catch((error: unknown) => state.logWebView(`back failed: ${String(error)}`));
+      return true;
+    });
+  }, [state, takesBrowserBack]);
 
   const texts = state.texts;
   const onClose = useMemo(

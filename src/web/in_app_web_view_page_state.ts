@@ -51,6 +51,11 @@ export interface InAppWebViewPageProps {
   /** Where leaving the page goes; none closes it. */
   exitUrl?: string | null;
   homeAction?: InAppWebViewHomeAction;
+  /**
+   * The page is a route's shown page: the browser's back button steps back in the page's own history
+   * while it can, before it leaves the route.
+   */
+  takesBrowserBack?: boolean;
 }
 
 /** One snapshot of the page's navigation, as the navigation bar shows it. */

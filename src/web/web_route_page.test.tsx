@@ -31,7 +31,7 @@ test.each([
   ['https://shop.test/a?x=1', 'https://shop.test/a?x=1'],
   ['HTTP://shop.test/a', 'HTTP://shop.test/a'],
 ])('a web route with u = %j loads %j', (u, address) => {
-  const route = { location: '', link: parseLink('/app/home/web')!, params: {}, pageKey: 1, query: () => u };
+  const route = { location: '', link: parseLink('/app/home/web')!, params: {}, pageKey: 1, focused: true, query: () => u };
   const view = render(
     <ProvidersContext.Provider value={rootProviders()}>
       <TabWebRoutePage route={route} />
@@ -47,7 +47,7 @@ test('the travellers page shows the roaming page, fetches the profile and leaves
   const fetch = jest.spyOn(root.profile, 'fetch').mockResolvedValue(null as never);
   const view = render(
     <ProvidersContext.Provider value={root}>
-      <TravelersPage pageKey={3} pendingLink="/app/rewards?cat=2" />
+      <TravelersPage pageKey={3} pendingLink="/app/rewards?cat=2" focused />
     </ProvidersContext.Provider>,
   );
   const page = view.UNSAFE_getByType(InAppWebViewPage).props;

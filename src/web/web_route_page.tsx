@@ -33,6 +33,7 @@ export function TabWebRoutePage({ route }: { route: ShownRoute }) {
       hideNavigationBar={route.query('nn') === '1'}
       exitUrl={null}
       ownsFabStack
+      takesBrowserBack={route.focused}
     />
   );
 }
@@ -48,7 +49,7 @@ export function travelersExitUrl(pendingLink: string | null): string {
  * roaming pop-up for the pending link (else the home tab). It starts a profile fetch and is built again
  * when the profile arrives.
  */
-export function TravelersPage({ pageKey, pendingLink }: { pageKey: number; pendingLink: string | null }) {
+export function TravelersPage({ pageKey, pendingLink, focused }: { pageKey: number; pendingLink: string | null; focused: boolean }) {
   const { profile, appConfig, language } = useProviders();
   useWatch(profile);
   const lang = useSelect(language, (p) => p.language) ?? Language.EN;
@@ -64,6 +65,7 @@ export function TravelersPage({ pageKey, pendingLink }: { pageKey: number; pendi
       hideNavigationBar={false}
       exitUrl={travelersExitUrl(pendingLink)}
       ownsFabStack
+      takesBrowserBack={focused}
       homeAction={InAppWebViewHomeAction.roamingDialog}
     />
   );

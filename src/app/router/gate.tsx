@@ -23,6 +23,8 @@ export interface ShownRoute {
   query(key: string): string | null;
   /** The page key of routes with a page counter (0 for the others): a new value for every visit. */
   readonly pageKey: number;
+  /** The route's screen is the one shown (not one below another route). */
+  readonly focused: boolean;
 }
 
 type Params = Record<string, string | string[] | undefined>;
@@ -129,6 +131,7 @@ function RouteGate({
     params: resolution.params,
     query: (key) => queryValue(link, key),
     pageKey,
+    focused,
   });
 }
 

@@ -118,6 +118,11 @@ export const rootNavigatorKey = new NavigatorKey('root');
 export const shellNavigatorKey = new NavigatorKey('shell');
 export const tabNavigatorKey = new NavigatorKey('tab');
 
+/** Whether a page is pushed on any navigator, above the route pages. */
+export function hasPushedPages(): boolean {
+  return [rootNavigatorKey, shellNavigatorKey, tabNavigatorKey].some((key) => (key.current?.pages.pages.length ?? 0) > 0);
+}
+
 /** Where a view sits: the navigator nearest above it. Pages hand it to the link and push operations. */
 export interface UiContext {
   readonly navigatorKey: NavigatorKey;

@@ -207,6 +207,21 @@ export class FakeWebViews implements WebViewPlatform {
   /** The props each view was last rendered with, by controller. */
   readonly props = new Map<FakeWebViewController, PlatformWebViewProps>();
   readonly View = makeFakeView(this);
+  /** Those that take the browser's back button now, newest last. */
+  readonly backTakers: (() => boolean)[] = [];
+
+  takeBrowserBack(takeBack: () => boolean): () => void {
+    this.backTakers.push(takeBack);
+    return () => {
+      const at = this.backTakers.indexOf(takeBack);
+      if (at >= 0) this.backTakers.splice(at, 1);
+    };
+  }
+
+  /** A press of the browser's back button: true when a page took it. */
+  pressBrowserBack(): boolean {
+    return this.backTakers.at(-1)?.() ?? false;
+  }
 
   get last(): FakeWebViewController {
     const last = this.controllers[this.controllers.length - 1];

@@ -4,7 +4,7 @@ import { TravelersPage } from '@/web/web_route_page';
 export default function TravelersRoute() {
   return (
     <RoutePage>
-      {(route) => <TravelersPage pageKey={route.pageKey} pendingLink={route.query('u')} />}
+      {(route) => <TravelersPage pageKey={route.pageKey} pendingLink={route.query('u')} focused={route.focused} />}
     </RoutePage>
   );
 }
