@@ -11,6 +11,7 @@ import type { Location, Permissions } from './location';
 import type { MarketingNative } from './marketing';
 import type { MethodChannel, QrScanner, StickerPlugin } from './native_plugins';
 import type { Preferences } from './preferences';
+import type { QrCamera } from './qr_camera';
 import type { SecureStorage } from './secure_storage';
 import type { SmsCodeRetriever } from './sms_code';
 import type { WebViewPlatform } from './web_view';
@@ -34,6 +35,7 @@ export interface PlatformServices {
   launcher: Launcher;
   smsCode: SmsCodeRetriever;
   scanner: QrScanner;
+  qrCamera: QrCamera;
   stickers: StickerPlugin;
   applePay: MethodChannel;
   googlePay: MethodChannel;

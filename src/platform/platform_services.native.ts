@@ -22,6 +22,7 @@ import { NoLocalNotifications } from './local_notifications';
 import { ExpoLocation, NoPermissions } from './location';
 import { NoMarketingSdk } from './marketing';
 import { NoQrScanner, NoStickerPlugin, UnavailableChannel } from './native_plugins';
+import { unavailableQrCamera } from './qr_camera_unavailable';
 import { setPlatformFactory, type PlatformServices } from './platform';
 import { TypedPreferences, type RawStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
@@ -128,6 +129,7 @@ function createNativePlatform(): PlatformServices {
     launcher,
     smsCode: new NoSmsCodeRetriever(),
     scanner: new NoQrScanner(),
+    qrCamera: unavailableQrCamera,
     stickers: new NoStickerPlugin(),
     applePay: new UnavailableChannel('apple_pay'),
     googlePay: new UnavailableChannel('google_pay'),

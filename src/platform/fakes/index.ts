@@ -9,6 +9,7 @@ import {
   FakePermissions,
 } from './device_fakes';
 import { FakeMarketing } from './marketing_fake';
+import { FakeQrCamera } from './qr_camera_fake';
 import {
   FakeAnalytics,
   FakeAppChannel,
@@ -44,6 +45,7 @@ export function createFakePlatform() {
     launcher: new FakeLauncher(),
     smsCode: new FakeSmsCodeRetriever(),
     scanner: new NoQrScanner(),
+    qrCamera: new FakeQrCamera(),
     stickers: new NoStickerPlugin(),
     applePay: new FakeMethodChannel('apple_pay'),
     googlePay: new FakeMethodChannel('google_pay'),
