@@ -215,6 +215,71 @@ export function toJsonValue(value: unknown): JsonValue {
   return text === undefined ? null : (JSON.parse(text) as JsonValue);
 }
 
+/** A web view's own back-forward list: its entries, oldest first, and the current one (-1: none yet). */
+export class BackForwardList<E extends { url: string }> {
+  private items: E[] = [];
+  private at = -1;
+
+  get index(): number {
+    return this.at;
+  }
+  get length(): number {
+    return this.items.length;
+  }
+  /** The entry `offset` steps from the current one (0: the current one), if there is one. */
+  entry(offset = 0): E | undefined {
+    return this.at + offset >= 0 ? this.items[this.at + offset] : undefined;
+  }
+  get canGoBack(): boolean {
+    return this.at > 0;
+  }
+  get canGoForward(): boolean {
+    return this.at < this.items.length - 1;
+  }
+  /** A new entry after the current one; the entries forward of it are dropped. */
+  push(entry: E): void {
+    this.items = [...this.items.slice(0, this.at + 1), entry];
+    this.at = this.items.length - 1;
+  }
+  /** The current entry becomes `entry`; nothing without a current entry. */
+  replaceCurrent(entry: E): void {
+    if (this.at >= 0) this.items[this.at] = entry;
+  }
+  /** Makes the entry at `index` the current one, as `entry` when given; false when there is none there. */
+  moveTo(index: number, entry?: E): boolean {
+    if (index < 0 || index >= this.items.length) return false;
+    this.at = index;
+    if (entry) this.items[index] = entry;
+    return true;
+  }
+  /** Keeps only the current entry. */
+  clear(): void {
+    const current = this.entry();
+    this.items = current ? [current] : [];
+    this.at = this.items.length - 1;
+  }
+  copy(): WebHistory {
+    return { entries: this.items.map((e, i) => ({ url: e.url, offset: i - this.at })), currentIndex: this.at };
+  }
+}
+
+/**
+ * The first page of a view that has just been made: its start address or data, else the window another
+ * page asked to open in it.
+ */
+export function loadFirstPage(controller: WebViewController, props: PlatformWebViewProps, windows: WebViewWindows): void {
+  const { initialUrl, initialData, windowId } = props;
+  const windowUrl = windowId != null ? windows.take(windowId) : null;
+  const first = initialUrl
+    ? controller.loadUrl(initialUrl)
+    : initialData
+      ? controller.loadData(initialData)
+      : windowUrl
+        ? controller.loadUrl({ url: windowUrl })
+        : null;
+  first?.catch((error: unknown) => console.debug(`web_view: first load: ${String(error)}`));
+}
+
 /**
  * The windows that pages asked to open, held until a web view made with the window's id shows them. Ids are
  * unique across the platform's web views.

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
-import { WebViewWindows, type PlatformWebViewProps, type WebCookieStore, type WebViewPlatform } from './web_view';
+import { loadFirstPage, WebViewWindows, type PlatformWebViewProps, type WebCookieStore, type WebViewPlatform } from './web_view';
 import { NativeWebViewController } from './web_view_native_controller';
 
 interface NativeWebViewOptions {
@@ -24,17 +24,8 @@ export function createNativeWebView({ cookies, newToken, windows = new WebViewWi
       latest.current = props;
     });
     useEffect(() => {
-      const { onWebViewCreated, initialUrl, initialData, windowId } = latest.current;
-      onWebViewCreated?.(controller);
-      const windowUrl = windowId != null ? windows.take(windowId) : null;
-      const first = initialUrl
-        ? controller.loadUrl(initialUrl)
-        : initialData
-          ? controller.loadData(initialData)
-          : windowUrl
-            ? controller.loadUrl({ url: windowUrl })
-            : null;
-      first?.catch((error: unknown) => console.debug(`web_view: first load: ${String(error)}`));
+      latest.current.onWebViewCreated?.(controller);
+      loadFirstPage(controller, latest.current, windows);
       return () => controller.dispose();
     }, [controller]);
     const state = useSyncExternalStore(controller.subscribe, controller.getState);

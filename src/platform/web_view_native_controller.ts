@@ -15,6 +15,7 @@
 import { parseLink } from '@/services/parse_link';
 
 import {
+  BackForwardList,
   decideNavigation,
   runJavaScriptHandler,
   toJsonValue,
@@ -96,8 +97,7 @@ export class NativeWebViewController implements WebViewController {
   private readonly handlers = new Map<string, WebViewJavaScriptHandler>();
   private readonly listeners = new Set<() => void>();
   private state: NativeWebViewState = { source: undefined, credential: undefined };
-  private entries: HistoryItem[] = [];
-  private index = -1;
+  private readonly history = new BackForwardList<HistoryItem>();
   /** The main frame's address as the web view last reported it. */
   private currentUrl: string | null = null;
   /** Where the main frame is going: the latest address it was sent to or reported. */
@@ -286,22 +286,22 @@ export class NativeWebViewController implements WebViewController {
     this.handle?.reload();
   }
   async goBack() {
-    if (this.index > 0) this.go(this.entries[this.index - 1], { kind: 'traverse', index: this.index - 1 });
+    this.traverse(-1);
   }
   async goForward() {
-    if (this.index < this.entries.length - 1) this.go(this.entries[this.index + 1], { kind: 'traverse', index: this.index + 1 });
+    this.traverse(1);
   }
   async canGoBack() {
-    return this.index > 0;
+    return this.history.canGoBack;
   }
   async canGoForward() {
-    return this.index < this.entries.length - 1;
+    return this.history.canGoForward;
   }
   async getCopyBackForwardList(): Promise<WebHistory | null> {
-    return { entries: this.entries.map((e, i) => ({ url: e.url, offset: i - this.index })), currentIndex: this.index };
+    return this.history.copy();
   }
   async getUrl() {
-    const entry = this.entries[this.index];
+    const entry = this.history.entry();
     if (entry?.data) return entry.url;
     return this.currentUrl ?? entry?.url ?? null;
   }
@@ -309,9 +309,7 @@ export class NativeWebViewController implements WebViewController {
     return this.progress;
   }
   async clearHistory() {
-    const current = this.entries[this.index];
-    this.entries = current ? [current] : [];
-    this.index = this.entries.length - 1;
+    this.history.clear();
     this.handle?.clearHistory?.();
   }
   evaluateJavascript(source: string): Promise<JsonValue> {
@@ -373,36 +371,37 @@ export class NativeWebViewController implements WebViewController {
   private visit(url: string) {
     const expected = this.expected;
     // The address a page of HTML data is reported under is its base address, not the one its entry shows.
-    if (!expected && this.loading && this.entries[this.index]?.data) return;
+    if (!expected && this.loading && this.history.entry()?.data) return;
     if (expected) {
       this.expected = null;
       const item = expected.item.data ? expected.item : { ...expected.item, url };
       const { mode } = expected;
       if (mode.kind === 'traverse') {
-        this.index = mode.index;
-        this.entries[mode.index] = item;
-      } else if ((mode.kind === 'replace' || same(url, this.entries[this.index]?.url)) && this.index >= 0) {
+        this.history.moveTo(mode.index, item);
+      } else if ((mode.kind === 'replace' || same(url, this.history.entry()?.url)) && this.history.index >= 0) {
         // Loading the address shown again replaces its entry, as browsers do.
-        this.entries[this.index] = item;
+        this.history.replaceCurrent(item);
       } else {
-        this.push(item);
+        this.history.push(item);
       }
       return;
     }
-    if (same(url, this.entries[this.index]?.url)) return;
-    if (same(url, this.entries[this.index - 1]?.url)) this.index--;
-    else if (same(url, this.entries[this.index + 1]?.url)) this.index++;
-    else if (this.loading && this.index >= 0) this.entries[this.index] = { url };
-    else this.push({ url });
+    if (same(url, this.history.entry()?.url)) return;
+    if (same(url, this.history.entry(-1)?.url)) this.history.moveTo(this.history.index - 1);
+    else if (same(url, this.history.entry(1)?.url)) this.history.moveTo(this.history.index + 1);
+    else if (this.loading && this.history.index >= 0) this.history.replaceCurrent({ url });
+    else this.history.push({ url });
   }
 
-  private push(item: HistoryItem) {
-    this.entries = [...this.entries.slice(0, this.index + 1), item];
-    this.index = this.entries.length - 1;
+  /** Loads the entry `delta` steps away; the list moves there once the page reports the load. */
+  private traverse(delta: number) {
+    const index = this.history.index + delta;
+    const entry = this.history.entry(delta);
+    if (entry) this.go(entry, { kind: 'traverse', index });
   }
 
   private mainOrigin(): string {
-    const entry = this.entries[this.index];
+    const entry = this.history.entry();
     if (entry?.data) return originOf(entry.data.baseUrl ?? 'about:blank');
     return originOf(this.currentUrl ?? entry?.url ?? '');
   }

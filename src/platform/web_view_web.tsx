@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WebViewWindows, type PlatformWebViewProps, type WebViewPlatform } from './web_view';
+import { loadFirstPage, WebViewWindows, type PlatformWebViewProps, type WebViewPlatform } from './web_view';
 import { BrowserBackButton } from './web_view_web_back';
 import { IframeWebViewController } from './web_view_web_controller';
 
@@ -21,17 +21,8 @@ export function createBrowserWebView(
     });
     useEffect(() => {
       const stop = controller.start();
-      const { onWebViewCreated, initialUrl, initialData, windowId } = latest.current;
-      onWebViewCreated?.(controller);
-      const windowUrl = windowId != null ? windows.take(windowId) : null;
-      const first = initialUrl
-        ? controller.loadUrl(initialUrl)
-        : initialData
-          ? controller.loadData(initialData)
-          : windowUrl
-            ? controller.loadUrl({ url: windowUrl })
-            : null;
-      first?.catch((error: unknown) => console.debug(`web_view: first load: ${String(error)}`));
+      latest.current.onWebViewCreated?.(controller);
+      loadFirstPage(controller, latest.current, windows);
       return stop;
     }, [controller]);
     const frame = useSyncExternalStore(controller.subscribe, controller.getFrame);

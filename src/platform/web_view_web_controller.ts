@@ -10,6 +10,7 @@
  * cannot reach them: the address is the one last loaded, scripts answer null.
  */
 import {
+  BackForwardList,
   decideNavigation,
   runJavaScriptHandler,
   toJsonValue,
@@ -77,8 +78,7 @@ export class IframeWebViewController implements WebViewController {
   readonly cookies: WebCookieStore;
   private readonly handlers = new Map<string, WebViewJavaScriptHandler>();
   private readonly listeners = new Set<() => void>();
-  private entries: HistoryItem[] = [];
-  private index = -1;
+  private readonly history = new BackForwardList<HistoryItem>();
   private progress: number | null = null;
   private loading = false;
   private frame: FrameContent | null = null;
@@ -117,14 +117,14 @@ export class IframeWebViewController implements WebViewController {
 
   readonly frameLoaded = () => {
     const page = this.reachablePage();
-    let url: string | null = this.entries[this.index]?.url ?? null;
+    let url: string | null = this.history.entry()?.url ?? null;
     if (page) {
       const href = page.location.href;
       if (href && href !== 'about:blank' && href !== url) {
         // A redirect of the load the app started, or a navigation the page made by itself.
-        if (this.loading) this.entries[this.index] = { url: href };
+        if (this.loading) this.history.replaceCurrent({ url: href });
         else {
-          this.push({ url: href });
+          this.history.push({ url: href });
           this.props().onLoadStart?.(href);
         }
         url = href;
@@ -156,37 +156,35 @@ export class IframeWebViewController implements WebViewController {
     this.setProgress(100);
   }
   async reload() {
-    const item = this.entries[this.index];
+    const item = this.history.entry();
     if (item) this.show(item);
   }
   async goBack() {
-    if (this.index > 0) this.show(this.entries[--this.index]);
+    this.step(-1);
   }
   async goForward() {
-    if (this.index < this.entries.length - 1) this.show(this.entries[++this.index]);
+    this.step(1);
   }
   async canGoBack() {
-    return this.index > 0;
+    return this.history.canGoBack;
   }
   async canGoForward() {
-    return this.index < this.entries.length - 1;
+    return this.history.canGoForward;
   }
   async getCopyBackForwardList(): Promise<WebHistory | null> {
-    return { entries: this.entries.map((e, i) => ({ url: e.url, offset: i - this.index })), currentIndex: this.index };
+    return this.history.copy();
   }
   async getUrl() {
     const page = this.reachablePage();
     const href = page?.location.href;
     if (href && href !== 'about:blank') return href;
-    return this.entries[this.index]?.url ?? null;
+    return this.history.entry()?.url ?? null;
   }
   async getProgress() {
     return this.progress;
   }
   async clearHistory() {
-    const current = this.entries[this.index];
-    this.entries = current ? [current] : [];
-    this.index = this.entries.length - 1;
+    this.history.clear();
   }
   async evaluateJavascript(source: string): Promise<JsonValue> {
     const page = this.reachablePage();
@@ -208,14 +206,13 @@ export class IframeWebViewController implements WebViewController {
   // Inside.
 
   private open(item: HistoryItem, replace = false) {
-    if (replace && this.index >= 0) this.entries[this.index] = item;
-    else this.push(item);
+    if (replace && this.history.index >= 0) this.history.replaceCurrent(item);
+    else this.history.push(item);
     this.show(item);
   }
 
-  private push(item: HistoryItem) {
-    this.entries = [...this.entries.slice(0, this.index + 1), item];
-    this.index = this.entries.length - 1;
+  private step(delta: number) {
+    if (this.history.moveTo(this.history.index + delta)) this.show(this.history.entry()!);
   }
 
   private show(item: HistoryItem) {
