@@ -7,7 +7,9 @@ import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as ExpoLocationApi from 'expo-location';
+import { Directory, File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
+import * as Sharing from 'expo-sharing';
 import { Linking, PixelRatio, Platform, Share, Vibration } from 'react-native';
 
 import { LogAnalytics } from './analytics';
@@ -26,6 +28,7 @@ import { unavailableQrCamera } from './qr_camera_unavailable';
 import { setPlatformFactory, type PlatformServices } from './platform';
 import { TypedPreferences, type RawStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
+import { PhoneShareSheet } from './share';
 import { NoSmsCodeRetriever } from './sms_code';
 import { createNativeWebView } from './web_view_native';
 import { NativeCookieStore } from './web_view_native_cookies';
@@ -100,6 +103,22 @@ const launcher: Launcher = {
   vibrate: () => Vibration.vibrate(50),
 };
 
+/** The share sheet: texts through React Native's sheet, files from a temporary folder of the cache. */
+const shareSheet = new PhoneShareSheet({
+  shareText: (content, options) => Share.share(content, options),
+  isSharingAvailable: () => Sharing.isAvailableAsync(),
+  shareFileUri: (uri, options) => Sharing.shareAsync(uri, options),
+  writeTemporaryFile: (name, bytes) => {
+    const folder = new Directory(Paths.cache, 'shared');
+    if (folder.exists) folder.delete();
+    folder.create({ intermediates: true });
+    const file = new File(folder, name);
+    file.create();
+    file.write(bytes);
+    return file.uri;
+  },
+});
+
 /** The cookie module's native part is looked up on first use: a build without it fails cookie calls, not its start. */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const cookieManager = (): typeof CookieManager => require('@preeternal/react-native-cookie-manager').default;
@@ -127,6 +146,7 @@ function createNativePlatform(): PlatformServices {
     location: new ExpoLocation(ExpoLocationApi),
     permissions: new NoPermissions(),
     launcher,
+    share: shareSheet,
     smsCode: new NoSmsCodeRetriever(),
     scanner: new NoQrScanner(),
     qrCamera: unavailableQrCamera,
