@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type CookieManager from '@preeternal/react-native-cookie-manager';
 import NetInfo from '@react-native-community/netinfo';
 import * as Application from 'expo-application';
+import * as Clipboard from 'expo-clipboard';
 import { getRandomValues } from 'expo-crypto';
 import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
@@ -16,7 +17,7 @@ import { LogAnalytics } from './analytics';
 import type { AppChannel } from './app_channel';
 import type { Connectivity, ConnectivityResult } from './connectivity';
 import type { DeviceInfo } from './device_info';
-import { UnavailableDownloads } from './downloads';
+import { PhoneDownloads } from './downloads_native';
 import { UnavailableFirebase } from './firebase';
 import type { Launcher } from './launcher';
 import { LocalAuthBiometrics } from './local_authentication';
@@ -97,7 +98,9 @@ const launcher: Launcher = {
   share: async (text, subject) => {
     await Share.share({ message: text, title: subject });
   },
-  copyToClipboard: async () => {},
+  copyToClipboard: async (text) => {
+    await Clipboard.setStringAsync(text);
+  },
   readClipboard: async () => null,
   toast: () => {},
   vibrate: () => Vibration.vibrate(50),
@@ -139,7 +142,7 @@ function createNativePlatform(): PlatformServices {
     firebase: new UnavailableFirebase(),
     localNotifications: new NoLocalNotifications(),
     appChannel,
-    downloads: new UnavailableDownloads(),
+    downloads: new PhoneDownloads(),
     analytics: new LogAnalytics((line) => console.debug(line)),
     marketing: new NoMarketingSdk(),
     biometrics: new LocalAuthBiometrics(LocalAuthentication, Platform.OS === 'ios' ? 'ios' : 'android'),

@@ -15,6 +15,8 @@ import { AppColors } from '@/ui/colors';
 import { ExpandableFabStack, ExpandableFabStackContext, useExpandableFabStack } from './expandable_fab_stack';
 import { InAppWebViewPageBar } from './in_app_web_view_page_bar';
 import { InAppWebViewPageState, type InAppWebViewPageProps } from './in_app_web_view_page_state';
+import { webPageChromeTexts } from './web_page_menus';
+import { useWebPageSheets } from './web_page_menus_sheets';
 
 export { InAppWebViewHomeAction, type InAppWebViewPageProps } from './in_app_web_view_page_state';
 
@@ -29,6 +31,8 @@ export function InAppWebViewPage(props: InAppWebViewPageProps) {
   const uiContext = useUiContext();
   const pushed = usePushedPage<void>();
   const stackAbove = useExpandableFabStack();
+  const chromeTexts = webPageChromeTexts(language.language);
+  const sheets = useWebPageSheets(chromeTexts);
   const [ownStack] = useState(() => (props.ownsFabStack ? new ExpandableFabStack(false) : null));
   const deps = {
     providers: { session, language, location, roamingState },
@@ -36,6 +40,7 @@ export function InAppWebViewPage(props: InAppWebViewPageProps) {
     uiContext,
     fabStack: ownStack ?? stackAbove,
     closePage: pushed ? () => pushed.pop() : null,
+    sheets,
   };
   const [state] = useState(() => new InAppWebViewPageState(props, deps));
   useLayoutEffect(() => state.updateDeps(deps));
@@ -66,18 +71,38 @@ export function InAppWebViewPage(props: InAppWebViewPageProps) {
     });
   }, [state, takesBrowserBack]);
 
-  const texts = state.texts;
-  const onClose = useMemo(
-    () => () => {
-      state.leaveWebPage(state.exitUrl).catch((error: unknown) => state.logWebView(`leaving failed: ${String(error)}`));
-    },
-    [state],
-  );
+  const navigation = view.navigation;
+  useEffect(() => {
+    const n = navigation;
+    const flag = (value: boolean | undefined) => (value === undefined ? 'null' : String(value));
+    state.logWebView(
+      `New nav state canGoBack=${flag(n?.canGoBack)}, canGoForward=${flag(n?.canGoForward)}, isLoading=${flag(n?.isLoading)}, progress=${n?.progress ?? 100}, canCancel=${flag(n?.canCancel)}, canRefresh=${flag(n?.canRefresh)}, canShare=${flag(n?.canShare)}, canOpenInBrowser=${flag(n?.canOpenInBrowser)}, `,
+    );
+  }, [state, navigation, view.navigationBarVisible]);
+  const barActions = useMemo(() => {
+    const run = (what: string, task: () => Promise<unknown>) => () => {
+      task().catch((error: unknown) => state.logWebView(`${what} failed: ${String(error)}`));
+    };
+    return {
+      onClose: run('leaving', () => state.leaveWebPage(state.exitUrl)),
+      onBack: run('back', () => state.stepHistory(false)),
+      onForward: run('forward', () => state.stepHistory(true)),
+      onStopOrRefresh: run('stop or refresh', () => state.onStopOrRefreshPressed()),
+      onDownload: run('download', () => state.startWebDownload()),
+      onMore: run('menu', () => state.onMoreMenuPressed()),
+    };
+  }, [state]);
 
   const body = (
     <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.safeArea}>
       {view.navigationBarVisible && (
-        <InAppWebViewPageBar title={view.title} navigation={view.navigation} texts={texts} onClose={onClose} />
+        <InAppWebViewPageBar
+          title={view.title}
+          navigation={navigation}
+          silentLoginInProgress={state.silentLoginInProgress}
+          texts={chromeTexts}
+          actions={barActions}
+        />
       )}
       <View style={styles.content}>
         {view.webViewShown && (
@@ -96,6 +121,7 @@ export function InAppWebViewPage(props: InAppWebViewPageProps) {
             onCreateWindow={state.onCreateWindow}
             onReceivedHttpAuthRequest={state.onReceivedHttpAuthRequest}
             onFormResubmission={state.onFormResubmission}
+            onDownloadStartRequest={state.onDownloadStartRequest}
           />
         )}
         {view.webViewCovered && (
