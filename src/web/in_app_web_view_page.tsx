@@ -26,7 +26,7 @@ export { InAppWebViewHomeAction, type InAppWebViewPageProps } from './in_app_web
  * it. A page with no `ExpandableFabStack` above it makes its own and draws the contact overlay itself.
  */
 export function InAppWebViewPage(props: InAppWebViewPageProps) {
-  const { session, language, location, roamingState } = useProviders();
+  const { session, language, location, roamingState, profile } = useProviders();
   const dialogs = useAlertDialogs();
   const uiContext = useUiContext();
   const pushed = usePushedPage<void>();
@@ -35,7 +35,7 @@ export function InAppWebViewPage(props: InAppWebViewPageProps) {
   const sheets = useWebPageSheets(chromeTexts);
   const [ownStack] = useState(() => (props.ownsFabStack ? new ExpandableFabStack(false) : null));
   const deps = {
-    providers: { session, language, location, roamingState },
+    providers: { session, language, location, roamingState, profile },
     dialogs,
     uiContext,
     fabStack: ownStack ?? stackAbove,

@@ -124,7 +124,7 @@ export class InAppWebViewPageView extends ChangeNotifier {
 
 /** What a page takes from where it is shown. */
 export interface InAppWebViewPageDeps {
-  readonly providers: Pick<RootProviders, 'session' | 'language' | 'location' | 'roamingState'>;
+  readonly providers: Pick<RootProviders, 'session' | 'language' | 'location' | 'roamingState' | 'profile'>;
   readonly dialogs: AlertDialogs;
   readonly uiContext: UiContext;
   /** The nearest `ExpandableFabStack`: the page's own, or the one above it. */
@@ -188,6 +188,10 @@ export class InAppWebViewPageState {
   }
   get uiContext(): UiContext {
     return this.deps.uiContext;
+  }
+  /** The `ExpandableFabStack` above the page (its own or the one it was opened under). */
+  get fabStack(): ExpandableFabStack | null {
+    return this.deps.fabStack;
   }
   get isMounted(): boolean {
     return this.mounted;
