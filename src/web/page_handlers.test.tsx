@@ -5,11 +5,13 @@ import { rootProviders } from '@/app/root_providers';
 import { PageStack, rootNavigatorKey } from '@/app/router/navigators';
 import { Language } from '@/models/language';
 import { AppInfo } from '@/services/global';
+import { linkToString } from '@/services/parse_link';
 import { ProfileModel } from '@/models/profile_model';
 import { AppLocalizationsProvider } from '@/ui/app_localizations_provider';
 
 import { ExpandableFabAction, ExpandableFabStack, ExpandableFabStackContext } from './expandable_fab_stack';
 import { InAppWebViewPage } from './in_app_web_view_page';
+import { InAppWebViewPageState } from './in_app_web_view_page_state';
 import { pageJavaScriptHandlerNames } from './in_app_web_view_page_handlers';
 import { elapse, fakes, logLines, operatorWww, portalPage, setUpWebPageTests, webViews } from './in_app_web_view_page_test_support';
 import { showSinglePageWebViewSheet } from './single_page_web_view_sheet';
@@ -212,6 +214,19 @@ test('the getters answer the app\'s language, platform, version, environment and
   rootProviders().language.language = Language.TC;
   expect(await call('getAppLanguage')).toBe('chi');
   AppInfo.appVersion = '';
+});
+
+test('openUrlInExternalBrowser opens the parsed address outside the app, signed on only when asked', async () => {
+  const launch = jest.spyOn(InAppWebViewPageState.prototype, 'launchExternalWithSignOn').mockResolvedValue();
+  const { call } = await openPage();
+  await call('openUrlInExternalBrowser', 'https://www.example.com/a?b=1');
+  await call('openUrlInExternalBrowser', 'https://www.example.com/c', true);
+  await call('openUrlInExternalBrowser', '::', false);
+  expect(launch.mock.calls.map(([needLogin, link]) => [needLogin, link && linkToString(link)])).toEqual([
+    [false, 'https://www.example.com/a?b=1'],
+    [true, 'https://www.example.com/c'],
+    [false, null],
+  ]);
 });
 
 describe('sharing', () => {

@@ -9,7 +9,7 @@ import { Language } from '@/models/language';
 import { platform } from '@/platform/platform';
 import type { JsonValue, WebViewJavaScriptHandler } from '@/platform/web_view';
 import { AppInfo, Global } from '@/services/global';
-import { parseLink, type ParsedLink } from '@/services/parse_link';
+import { parseLink } from '@/services/parse_link';
 
 import { ExpandableFabAction } from './expandable_fab_stack';
 import type { InAppWebViewPageState } from './in_app_web_view_page_state';
@@ -45,15 +45,6 @@ interface PageHandler {
   readonly refused: JsonValue;
   /** The handler's work; answers a `Refusal` for a call it does not take. */
   readonly body: Body;
-}
-
-type SignOnLauncher = (needLogin: boolean, link: ParsedLink | null) => Promise<void>;
-
-/** The page's opening outside the app, signed on when asked. */
-function launchExternalWithSignOn(page: InAppWebViewPageState, needLogin: boolean, link: ParsedLink | null): Promise<void> {
-  const launch = (page as unknown as { launchExternalWithSignOn?: SignOnLauncher }).launchExternalWithSignOn;
-  if (!launch) return Promise.reject(new Error('opening outside the app is not offered'));
-  return launch.call(page, needLogin, link);
 }
 
 /** Runs a task that the handler does not wait for; its failure is logged. */
@@ -148,7 +139,7 @@ const pageHandlers = {
     const [url, needLogin] = args;
     if (!isText(url) || (args.length >= 2 && !isTruthValue(needLogin))) return badArguments;
     const link = parseLink(url);
-    start(page, 'openUrlInExternalBrowser', () => launchExternalWithSignOn(page, needLogin === true, link));
+    start(page, 'openUrlInExternalBrowser', () => page.launchExternalWithSignOn(needLogin === true, link));
     return null;
   }),
 
