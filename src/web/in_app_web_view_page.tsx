@@ -122,6 +122,7 @@ export function InAppWebViewPage(props: InAppWebViewPageProps) {
             onReceivedHttpAuthRequest={state.onReceivedHttpAuthRequest}
             onFormResubmission={state.onFormResubmission}
             onDownloadStartRequest={state.onDownloadStartRequest}
+            onPullToRefresh={state.onPullToRefreshRequest}
           />
         )}
         {view.webViewCovered && (

@@ -517,6 +517,12 @@ export class InAppWebViewPageState {
     return onPullToRefresh(this, this.deps.sheets ?? null);
   }
 
+  /** The web view's pull-to-refresh callback: nothing once the page has gone. */
+  readonly onPullToRefreshRequest = async (): Promise<void> => {
+    if (!this.mounted) return;
+    await this.onPullToRefresh();
+  };
+
   /** The bar's back or forward control: the web view steps, then the bar shows the new state. */
   async stepHistory(forward: boolean): Promise<void> {
     const controller = this.controller;

@@ -46,6 +46,7 @@ export function WebViewLoadingBar({ progress, label }: { progress: number; label
     <View
       style={styles.track}
       testID="web-view-loading-bar"
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.min(90, Math.max(10, progress)) }}
