@@ -16,7 +16,7 @@ import { ExpandableFabStack, ExpandableFabStackContext, useExpandableFabStack } 
 import { InAppWebViewPageBar } from './in_app_web_view_page_bar';
 import { InAppWebViewPageState, type InAppWebViewPageProps } from './in_app_web_view_page_state';
 import { webPageChromeTexts } from './web_page_menus';
-import { useWebPageSheets } from './web_page_menus_sheets';
+import { sheetBackdropOpacity, useWebPageSheets } from './web_page_menus_sheets';
 
 export { InAppWebViewHomeAction, type InAppWebViewPageProps } from './in_app_web_view_page_state';
 
@@ -32,7 +32,7 @@ export function InAppWebViewPage(props: InAppWebViewPageProps) {
   const pushed = usePushedPage<void>();
   const stackAbove = useExpandableFabStack();
   const chromeTexts = webPageChromeTexts(language.language);
-  const sheets = useWebPageSheets(chromeTexts);
+  const { sheets, sheetShown } = useWebPageSheets(chromeTexts);
   const [ownStack] = useState(() => (props.ownsFabStack ? new ExpandableFabStack(false) : null));
   const deps = {
     providers: { session, language, location, roamingState, profile },
@@ -141,6 +141,7 @@ export function InAppWebViewPage(props: InAppWebViewPageProps) {
       ) : (
         body
       )}
+      {sheetShown && <View style={styles.sheetBackdrop} pointerEvents="none" testID="web-page-sheet-backdrop" />}
     </View>
   );
 }
@@ -151,5 +152,6 @@ const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: AppColors.black },
   content: { flex: 1, backgroundColor: AppColors.white },
   webView: { flex: 1 },
+  sheetBackdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppColors.black, opacity: sheetBackdropOpacity },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppColors.white },
 });

@@ -67,7 +67,7 @@ describe('a page that downloads', () => {
     expect(portNameRegistry.has('task-1')).toBe(true);
 
     await report('task-1', DownloadStatus.running, 40);
-    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(40);
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(40);
     await report('task-1', DownloadStatus.complete, 100);
     await elapse(999);
     expect(downloads().opened).toEqual([]);
@@ -101,7 +101,7 @@ describe('a page that downloads', () => {
     portNameRegistry.set('task-1', portNameRegistry.get('task-2')!);
     await report('task-1', DownloadStatus.canceled, 0);
     await report('task-2', DownloadStatus.running, 70);
-    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(70);
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(70);
     expect(portNameRegistry.has('task-2')).toBe(true);
   });
 

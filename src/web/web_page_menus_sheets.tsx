@@ -1,5 +1,5 @@
 import { useActionSheet, type ActionSheetOptions } from '@expo/react-native-action-sheet';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
 import { parseLink } from '@/services/parse_link';
 import { AppColors } from '@/ui/colors';
@@ -26,16 +26,25 @@ function hostOf(address: string): string | undefined {
 }
 
 /**
+ * The darkening the page lays under an open sheet, so that with the sheet's own (black at 32 percent) the
+ * page shows through black at 85 percent.
+ */
+export const sheetBackdropOpacity = 1 - 0.15 / 0.68;
+
+/**
  * The page's action sheets through the platform's action sheet (the system's on iOS, the library's own
  * sheet elsewhere, the browser build included). Each answers the action chosen, `cancel` when closed
- * otherwise.
+ * otherwise. `sheetShown` tells the page to lay its backdrop.
  */
-export function useWebPageSheets(texts: WebPageChromeTexts): WebPageSheets {
+export function useWebPageSheets(texts: WebPageChromeTexts): { sheets: WebPageSheets; sheetShown: boolean } {
   const { showActionSheetWithOptions } = useActionSheet();
-  return useMemo(() => {
+  const [sheetShown, setSheetShown] = useState(false);
+  const sheets = useMemo((): WebPageSheets => {
     function ask<T>(options: ActionSheetOptions, answers: T[], cancel: T): Promise<T> {
+      setSheetShown(true);
       return new Promise((resolve) => {
         showActionSheetWithOptions({ ...sheetStyle, ...options }, (index) => {
+          setSheetShown(false);
           resolve(index === undefined ? cancel : (answers[index] ?? cancel));
         });
       });
@@ -61,4 +70,5 @@ export function useWebPageSheets(texts: WebPageChromeTexts): WebPageSheets {
         ),
     };
   }, [showActionSheetWithOptions, texts]);
+  return { sheets, sheetShown };
 }

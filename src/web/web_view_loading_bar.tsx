@@ -49,7 +49,9 @@ export function WebViewLoadingBar({ progress, label }: { progress: number; label
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: Math.min(90, Math.max(10, progress)) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.min(90, Math.max(10, progress))}
     >
       <Animated.View style={[styles.line, { width }]} />
     </View>
