@@ -38,6 +38,15 @@ module.exports = {
       'expo-localization',
       // Network images come as PNG, JPEG, GIF or WebP: the iOS build leaves out the AVIF decoder.
       ['expo-image', { disableLibdav1d: true }],
+      'expo-sharing',
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'NOVERA App uses the camera to scan QR codes.',
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
     ],
     experiments: { typedRoutes: false },
     extra: { settings },

@@ -37,7 +37,7 @@ const MIME = {
  * @typedef {{ status?: number, body?: unknown, rawBody?: Buffer | string, delayMs?: number, rc?: number,
  *   message?: string, once?: boolean }} Scenario
  * @typedef {{ status?: number, json?: unknown, raw?: Buffer | string, contentType?: string,
- *   headers?: Record<string, string | string[]> }} Reply
+ *   headers?: Record<string, string | string[]>, paced?: { chunks: Buffer[], everyMs: number } }} Reply
  * @typedef {(req: RecordedRequest, ctx: ServerContext) => Reply | Promise<Reply>} Handler
  * @typedef {{ state: Record<string, any>, url: string }} ServerContext
  */
@@ -182,6 +182,19 @@ async function startServer(options = {}) {
   function send(res, reply) {
     const status = reply.status ?? 200;
     const headers = { 'Content-Type': reply.contentType ?? 'application/json; charset=utf-8', ...reply.headers };
+    if (reply.paced) {
+      // A body sent chunk by chunk, as a slow network delivers it; a client that goes away stops it.
+      const { chunks, everyMs } = reply.paced;
+      res.writeHead(status, headers);
+      const next = (/** @type {number} */ i) => {
+        if (res.destroyed) return;
+        if (i >= chunks.length) return void res.end();
+        res.write(chunks[i]);
+        setTimeout(() => next(i + 1), everyMs);
+      };
+      next(0);
+      return;
+    }
     if (reply.raw !== undefined) {
       res.writeHead(status, headers);
       res.end(reply.raw);

@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { StatusBar } from 'expo-status-bar';
 import { ThemeProvider } from 'expo-router';
 import { useMemo, type ReactNode } from 'react';
@@ -42,10 +43,12 @@ function RouterApp({ language, children }: { language: Language; children?: Reac
   return (
     <ThemeProvider value={AppTheme}>
       <AppLocalizationsProvider locale={localeForLanguage(language)}>
-        <View style={styles.page}>
-          <TileLinkOpenerScope>{children}</TileLinkOpenerScope>
-          <DialogHost />
-        </View>
+        <ActionSheetProvider>
+          <View style={styles.page}>
+            <TileLinkOpenerScope>{children}</TileLinkOpenerScope>
+            <DialogHost />
+          </View>
+        </ActionSheetProvider>
         <StatusBar style="light" />
       </AppLocalizationsProvider>
     </ThemeProvider>

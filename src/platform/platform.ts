@@ -13,6 +13,7 @@ import type { MethodChannel, QrScanner, StickerPlugin } from './native_plugins';
 import type { Preferences } from './preferences';
 import type { QrCamera } from './qr_camera';
 import type { SecureStorage } from './secure_storage';
+import type { ShareSheet } from './share';
 import type { SmsCodeRetriever } from './sms_code';
 import type { WebViewPlatform } from './web_view';
 
@@ -33,6 +34,7 @@ export interface PlatformServices {
   location: Location;
   permissions: Permissions;
   launcher: Launcher;
+  share: ShareSheet;
   smsCode: SmsCodeRetriever;
   scanner: QrScanner;
   qrCamera: QrCamera;

@@ -2,19 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type CookieManager from '@preeternal/react-native-cookie-manager';
 import NetInfo from '@react-native-community/netinfo';
 import * as Application from 'expo-application';
+import * as Clipboard from 'expo-clipboard';
 import { getRandomValues } from 'expo-crypto';
 import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as ExpoLocationApi from 'expo-location';
+import { Directory, File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
+import * as Sharing from 'expo-sharing';
 import { Linking, PixelRatio, Platform, Share, Vibration } from 'react-native';
 
 import { LogAnalytics } from './analytics';
 import type { AppChannel } from './app_channel';
 import type { Connectivity, ConnectivityResult } from './connectivity';
 import type { DeviceInfo } from './device_info';
-import { UnavailableDownloads } from './downloads';
+import { PhoneDownloads } from './downloads_native';
 import { UnavailableFirebase } from './firebase';
 import type { Launcher } from './launcher';
 import { LocalAuthBiometrics } from './local_authentication';
@@ -26,6 +29,7 @@ import { unavailableQrCamera } from './qr_camera_unavailable';
 import { setPlatformFactory, type PlatformServices } from './platform';
 import { TypedPreferences, type RawStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
+import { PhoneShareSheet } from './share';
 import { NoSmsCodeRetriever } from './sms_code';
 import { createNativeWebView } from './web_view_native';
 import { NativeCookieStore } from './web_view_native_cookies';
@@ -94,11 +98,29 @@ const launcher: Launcher = {
   share: async (text, subject) => {
     await Share.share({ message: text, title: subject });
   },
-  copyToClipboard: async () => {},
+  copyToClipboard: async (text) => {
+    await Clipboard.setStringAsync(text);
+  },
   readClipboard: async () => null,
   toast: () => {},
   vibrate: () => Vibration.vibrate(50),
 };
+
+/** The share sheet: texts through React Native's sheet, files from a temporary folder of the cache. */
+const shareSheet = new PhoneShareSheet({
+  shareText: (content, options) => Share.share(content, options),
+  isSharingAvailable: () => Sharing.isAvailableAsync(),
+  shareFileUri: (uri, options) => Sharing.shareAsync(uri, options),
+  writeTemporaryFile: (name, bytes) => {
+    const folder = new Directory(Paths.cache, 'shared');
+    if (folder.exists) folder.delete();
+    folder.create({ intermediates: true });
+    const file = new File(folder, name);
+    file.create();
+    file.write(bytes);
+    return file.uri;
+  },
+});
 
 /** The cookie module's native part is looked up on first use: a build without it fails cookie calls, not its start. */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -120,13 +142,14 @@ function createNativePlatform(): PlatformServices {
     firebase: new UnavailableFirebase(),
     localNotifications: new NoLocalNotifications(),
     appChannel,
-    downloads: new UnavailableDownloads(),
+    downloads: new PhoneDownloads(),
     analytics: new LogAnalytics((line) => console.debug(line)),
     marketing: new NoMarketingSdk(),
     biometrics: new LocalAuthBiometrics(LocalAuthentication, Platform.OS === 'ios' ? 'ios' : 'android'),
     location: new ExpoLocation(ExpoLocationApi),
     permissions: new NoPermissions(),
     launcher,
+    share: shareSheet,
     smsCode: new NoSmsCodeRetriever(),
     scanner: new NoQrScanner(),
     qrCamera: unavailableQrCamera,

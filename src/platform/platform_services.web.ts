@@ -13,6 +13,7 @@ import { NoQrScanner, NoStickerPlugin, UnavailableChannel } from './native_plugi
 import { unavailableQrCamera } from './qr_camera_unavailable';
 import { setPlatformFactory, type PlatformServices } from './platform';
 import { localStorageRawStore, TypedPreferences } from './preferences';
+import { BrowserShareSheet } from './share';
 import { indexedDbKeyStore, WebCryptoSecureStorage } from './secure_storage_web';
 import { WebOtpRetriever } from './sms_code';
 import { createBrowserWebView } from './web_view_web';
@@ -64,6 +65,7 @@ function createBrowserPlatform(win: Window, backButton: BrowserBackButton): Plat
     location: new BrowserLocation(win.navigator.geolocation),
     permissions: new BrowserPermissions(NotificationApi),
     launcher: new BrowserLauncher(win),
+    share: new BrowserShareSheet(win),
     smsCode: new WebOtpRetriever(win.navigator.credentials, 'OTPCredential' in win),
     scanner: new NoQrScanner(),
     qrCamera: unavailableQrCamera,

@@ -152,6 +152,8 @@ export interface WebViewCallbacks {
   onTitleChanged?(title: string | null): void;
   /** A page asks to send a form again (going back to a page made by a form); answers whether to resend. */
   onFormResubmission?(url: string | null): Promise<boolean>;
+  /** The member pulled the page down, where the platform offers the gesture; the view's indicator ends at once. */
+  onPullToRefresh?(): Promise<void>;
 }
 
 export interface PlatformWebViewProps extends WebViewCallbacks {

@@ -15,6 +15,8 @@ import { AppColors } from '@/ui/colors';
 import { ExpandableFabStack, ExpandableFabStackContext, useExpandableFabStack } from './expandable_fab_stack';
 import { InAppWebViewPageBar } from './in_app_web_view_page_bar';
 import { InAppWebViewPageState, type InAppWebViewPageProps } from './in_app_web_view_page_state';
+import { webPageChromeTexts } from './web_page_menus';
+import { sheetBackdropOpacity, useWebPageSheets } from './web_page_menus_sheets';
 
 export { InAppWebViewHomeAction, type InAppWebViewPageProps } from './in_app_web_view_page_state';
 
@@ -24,18 +26,21 @@ export { InAppWebViewHomeAction, type InAppWebViewPageProps } from './in_app_web
  * it. A page with no `ExpandableFabStack` above it makes its own and draws the contact overlay itself.
  */
 export function InAppWebViewPage(props: InAppWebViewPageProps) {
-  const { session, language, location, roamingState } = useProviders();
+  const { session, language, location, roamingState, profile } = useProviders();
   const dialogs = useAlertDialogs();
   const uiContext = useUiContext();
   const pushed = usePushedPage<void>();
   const stackAbove = useExpandableFabStack();
+  const chromeTexts = webPageChromeTexts(language.language);
+  const { sheets, sheetShown } = useWebPageSheets(chromeTexts);
   const [ownStack] = useState(() => (props.ownsFabStack ? new ExpandableFabStack(false) : null));
   const deps = {
-    providers: { session, language, location, roamingState },
+    providers: { session, language, location, roamingState, profile },
     dialogs,
     uiContext,
     fabStack: ownStack ?? stackAbove,
     closePage: pushed ? () => pushed.pop() : null,
+    sheets,
   };
   const [state] = useState(() => new InAppWebViewPageState(props, deps));
   useLayoutEffect(() => state.updateDeps(deps));
@@ -66,18 +71,38 @@ export function InAppWebViewPage(props: InAppWebViewPageProps) {
     });
   }, [state, takesBrowserBack]);
 
-  const texts = state.texts;
-  const onClose = useMemo(
-    () => () => {
-      state.leaveWebPage(state.exitUrl).catch((error: unknown) => state.logWebView(`leaving failed: ${String(error)}`));
-    },
-    [state],
-  );
+  const navigation = view.navigation;
+  useEffect(() => {
+    const n = navigation;
+    const flag = (value: boolean | undefined) => (value === undefined ? 'null' : String(value));
+    state.logWebView(
+      `New nav state canGoBack=${flag(n?.canGoBack)}, canGoForward=${flag(n?.canGoForward)}, isLoading=${flag(n?.isLoading)}, progress=${n?.progress ?? 100}, canCancel=${flag(n?.canCancel)}, canRefresh=${flag(n?.canRefresh)}, canShare=${flag(n?.canShare)}, canOpenInBrowser=${flag(n?.canOpenInBrowser)}, `,
+    );
+  }, [state, navigation, view.navigationBarVisible]);
+  const barActions = useMemo(() => {
+    const run = (what: string, task: () => Promise<unknown>) => () => {
+      task().catch((error: unknown) => state.logWebView(`${what} failed: ${String(error)}`));
+    };
+    return {
+      onClose: run('leaving', () => state.leaveWebPage(state.exitUrl)),
+      onBack: run('back', () => state.stepHistory(false)),
+      onForward: run('forward', () => state.stepHistory(true)),
+      onStopOrRefresh: run('stop or refresh', () => state.onStopOrRefreshPressed()),
+      onDownload: run('download', () => state.startWebDownload()),
+      onMore: run('menu', () => state.onMoreMenuPressed()),
+    };
+  }, [state]);
 
   const body = (
     <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.safeArea}>
       {view.navigationBarVisible && (
-        <InAppWebViewPageBar title={view.title} navigation={view.navigation} texts={texts} onClose={onClose} />
+        <InAppWebViewPageBar
+          title={view.title}
+          navigation={navigation}
+          silentLoginInProgress={state.silentLoginInProgress}
+          texts={chromeTexts}
+          actions={barActions}
+        />
       )}
       <View style={styles.content}>
         {view.webViewShown && (
@@ -96,6 +121,8 @@ export function InAppWebViewPage(props: InAppWebViewPageProps) {
             onCreateWindow={state.onCreateWindow}
             onReceivedHttpAuthRequest={state.onReceivedHttpAuthRequest}
             onFormResubmission={state.onFormResubmission}
+            onDownloadStartRequest={state.onDownloadStartRequest}
+            onPullToRefresh={state.onPullToRefreshRequest}
           />
         )}
         {view.webViewCovered && (
@@ -114,6 +141,7 @@ export function InAppWebViewPage(props: InAppWebViewPageProps) {
       ) : (
         body
       )}
+      {sheetShown && <View style={styles.sheetBackdrop} pointerEvents="none" testID="web-page-sheet-backdrop" />}
     </View>
   );
 }
@@ -124,5 +152,6 @@ const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: AppColors.black },
   content: { flex: 1, backgroundColor: AppColors.white },
   webView: { flex: 1 },
+  sheetBackdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppColors.black, opacity: sheetBackdropOpacity },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppColors.white },
 });

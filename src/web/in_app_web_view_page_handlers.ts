@@ -5,6 +5,7 @@
 import type { WebViewController, WebViewJavaScriptHandler } from '@/platform/web_view';
 
 import type { InAppWebViewPageState } from './in_app_web_view_page_state';
+import { pageHandler } from './page_handlers';
 
 /** The page JavaScript handlers, in the order in which a page registers them. */
 export const pageJavaScriptHandlerNames = [
@@ -34,7 +35,9 @@ export type PageJavaScriptHandlerName = (typeof pageJavaScriptHandlerNames)[numb
 export type PageJavaScriptHandlerFactory = (page: InAppWebViewPageState) => WebViewJavaScriptHandler;
 
 /** The handlers the app offers to pages, by name; a name without one is not registered. */
-const pageJavaScriptHandlers: Partial<Record<PageJavaScriptHandlerName, PageJavaScriptHandlerFactory>> = {};
+const pageJavaScriptHandlers: Partial<Record<PageJavaScriptHandlerName, PageJavaScriptHandlerFactory>> = Object.fromEntries(
+  pageJavaScriptHandlerNames.map((name) => [name, (page: InAppWebViewPageState) => pageHandler(name, page)]),
+);
 
 /** Registers the page's handlers in their order; answers the names registered. */
 export function registerPageJavaScriptHandlers(page: InAppWebViewPageState, controller: WebViewController): string[] {

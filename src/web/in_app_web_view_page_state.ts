@@ -30,6 +30,23 @@ import { clearPortalCookies, readPortalAccountCookie, readPortalJumpUrl } from '
 import { isWebUrlString, toInAppWebLink } from './web_links';
 import { isAppSilentLoginUrl, isPortalHostUrl, isSilentLoginUrl, testHostCredentialFor } from './web_links_hosts';
 import { addQueueLocation } from './web_links_rewrites';
+import {
+  disposeWebDownloads,
+  DownloadPort,
+  onDownloadStartRequest,
+  onDownloadStatus,
+  startWebDownload,
+  type WebDownloadRequest,
+  type WebDownloadStartRequest,
+} from './web_downloads';
+import {
+  launchExternalWithSignOn,
+  onMoreMenuPressed,
+  onPullToRefresh,
+  onStopOrRefreshPressed,
+  reloadOrReopenPage,
+  type WebPageSheets,
+} from './web_page_menus';
 
 /** What leaving an in-app web page does besides closing it. */
 export enum InAppWebViewHomeAction {
@@ -107,13 +124,15 @@ export class InAppWebViewPageView extends ChangeNotifier {
 
 /** What a page takes from where it is shown. */
 export interface InAppWebViewPageDeps {
-  readonly providers: Pick<RootProviders, 'session' | 'language' | 'location' | 'roamingState'>;
+  readonly providers: Pick<RootProviders, 'session' | 'language' | 'location' | 'roamingState' | 'profile'>;
   readonly dialogs: AlertDialogs;
   readonly uiContext: UiContext;
   /** The nearest `ExpandableFabStack`: the page's own, or the one above it. */
   readonly fabStack: ExpandableFabStack | null;
   /** Closes a page pushed by operation; none for a page of a route. */
   readonly closePage: (() => void) | null;
+  /** The page's action sheets; none where no sheets can show. */
+  readonly sheets?: WebPageSheets | null;
 }
 
 const showDelayMs = 500;
@@ -138,9 +157,12 @@ export class InAppWebViewPageState {
   controller: WebViewController | null = null;
   silentLoginInProgress = false;
   silentLoginEntryUrl: string | null = null;
-  /** A download the page can start (its address). */
-  pendingDownload: { url: string } | null = null;
+  /** The download the page can start again from its bar. */
+  pendingDownload: WebDownloadRequest | null = null;
+  /** The download task the page holds. */
   downloadTaskId: string | null = null;
+  /** Receives the download manager's status messages of the held task. */
+  readonly downloadPort = new DownloadPort((message) => this.run('[onDownloadStatus]', () => onDownloadStatus(this, message)));
   queueLocationAdded = false;
   readonly view = new InAppWebViewPageView();
   private readonly bridges: WebPageBridge[] = createPaymentBridges();
@@ -167,8 +189,15 @@ export class InAppWebViewPageState {
   get uiContext(): UiContext {
     return this.deps.uiContext;
   }
+  /** The `ExpandableFabStack` above the page (its own or the one it was opened under). */
+  get fabStack(): ExpandableFabStack | null {
+    return this.deps.fabStack;
+  }
   get isMounted(): boolean {
     return this.mounted;
+  }
+  get language(): Language | null {
+    return this.providers.language.language ?? null;
   }
   get texts(): InAppWebViewPageTexts {
     return inAppWebViewPageTexts(this.providers.language.language);
@@ -200,6 +229,7 @@ export class InAppWebViewPageState {
 
   dispose(): void {
     this.mounted = false;
+    disposeWebDownloads(this);
     this.timers.forEach(clearTimeout);
     this.timers = [];
     this.view.navigationClosed = true;
@@ -448,6 +478,11 @@ export class InAppWebViewPageState {
   };
 
   /** Whether a form is sent again: a single-sign-on page without asking, another page when the member agrees. */
+  readonly onDownloadStartRequest = (request: WebDownloadStartRequest): void => {
+    if (!this.mounted) return;
+    this.run('[onDownloadStartRequest]', () => onDownloadStartRequest(this, request));
+  };
+
   readonly onFormResubmission = async (url: string | null): Promise<boolean> => {
     if (!this.mounted) return false;
     this.logWebView(`[androidOnFormResubmission] url=${this.loggable(url)}`);
@@ -455,6 +490,46 @@ export class InAppWebViewPageState {
     const texts = this.texts;
     return this.showWebConfirmDialog(texts.formResubmission, texts.cancel, texts.continue, texts.formResubmission);
   };
+
+  // Downloads, the bar's controls, the menu and pull-to-refresh.
+
+  startWebDownload(): Promise<void> {
+    return startWebDownload(this);
+  }
+
+  launchExternalWithSignOn(needLogin: boolean, link: ParsedLink | null): Promise<void> {
+    return launchExternalWithSignOn(this, needLogin, link);
+  }
+
+  reloadOrReopenPage(): Promise<boolean> {
+    return reloadOrReopenPage(this);
+  }
+
+  onStopOrRefreshPressed(): Promise<void> {
+    return onStopOrRefreshPressed(this);
+  }
+
+  onMoreMenuPressed(): Promise<void> {
+    return onMoreMenuPressed(this, this.deps.sheets ?? null);
+  }
+
+  onPullToRefresh(): Promise<void> {
+    return onPullToRefresh(this, this.deps.sheets ?? null);
+  }
+
+  /** The web view's pull-to-refresh callback: nothing once the page has gone. */
+  readonly onPullToRefreshRequest = async (): Promise<void> => {
+    if (!this.mounted) return;
+    await this.onPullToRefresh();
+  };
+
+  /** The bar's back or forward control: the web view steps, then the bar shows the new state. */
+  async stepHistory(forward: boolean): Promise<void> {
+    const controller = this.controller;
+    if (!controller) return;
+    await (forward ? controller.goForward() : controller.goBack());
+    this.refreshNavigationState();
+  }
 
   // Stopping, going back and leaving.
 

@@ -24,6 +24,8 @@ export interface PushedPage {
   readonly id: number;
   readonly builder: PageBuilder<unknown>;
   readonly handle: PushedPageHandle<unknown>;
+  /** false: the page draws over what lies below it without a background of its own (a sheet). */
+  readonly opaque: boolean;
 }
 
 /** Pages pushed by operation on one navigator, above its routes; the last one is on top. */
@@ -33,11 +35,12 @@ export class PageStack extends ResultStack<PushedPage> {
   }
 
   /** Shows the page on top and answers its result once it is closed (none when closed without one). */
-  push<T>(builder: PageBuilder<T>): Promise<T | undefined> {
+  push<T>(builder: PageBuilder<T>, options: { opaque?: boolean } = {}): Promise<T | undefined> {
     return this.open<T>((id, close) => ({
       id,
       builder: builder as PageBuilder<unknown>,
       handle: { pop: close } as PushedPageHandle<unknown>,
+      opaque: options.opaque ?? true,
     }));
   }
 
@@ -222,7 +225,7 @@ export function NavigatorHost({
       <View style={styles.fill}>
         {children}
         {pages.pages.map((page) => (
-          <View key={page.id} style={[StyleSheet.absoluteFill, styles.page]} testID="pushed-page">
+          <View key={page.id} style={[StyleSheet.absoluteFill, page.opaque && styles.page]} testID="pushed-page">
             <PushedPageScope.Provider value={page.handle}>{page.builder(page.handle)}</PushedPageScope.Provider>
           </View>
         ))}

@@ -10,6 +10,7 @@ import {
 } from './device_fakes';
 import { FakeMarketing } from './marketing_fake';
 import { FakeQrCamera } from './qr_camera_fake';
+import { FakeShareSheet } from './share_fake';
 import {
   FakeAnalytics,
   FakeAppChannel,
@@ -43,6 +44,7 @@ export function createFakePlatform() {
     location: new FakeLocation(),
     permissions: new FakePermissions(),
     launcher: new FakeLauncher(),
+    share: new FakeShareSheet(),
     smsCode: new FakeSmsCodeRetriever(),
     scanner: new NoQrScanner(),
     qrCamera: new FakeQrCamera(),

@@ -1,6 +1,6 @@
 import type { Analytics, AnalyticsData } from '@/platform/analytics';
 import type { AppChannel, ChannelCall } from '@/platform/app_channel';
-import type { DownloadCallback, DownloadRequest, Downloads } from '@/platform/downloads';
+import { queriedTaskId, type DownloadCallback, type DownloadDescription, type DownloadRequest, type DownloadTask, type Downloads } from '@/platform/downloads';
 import type { DynamicLinkData, FirebaseServices, PushMessage } from '@/platform/firebase';
 import type { LocalNotificationRequest, LocalNotifications, NotificationResponse } from '@/platform/local_notifications';
 import type { MethodChannel } from '@/platform/native_plugins';
@@ -61,9 +61,38 @@ export class FakeDownloads implements Downloads {
     this.callback = callback;
     this.step = step;
   }
+  readonly canceled: string[] = [];
+  readonly opened: string[] = [];
+  readonly deleted: string[] = [];
+  /** The next task ids `enqueue` answers (then "task-<n>"); a null refuses the task. */
+  readonly taskIds: (string | null)[] = [];
+  /** What `describe` answers; `open` answers `opens`; `storage` is the download folder. */
+  description: DownloadDescription | null = null;
+  opens = true;
+  storage: string | null = 'file:///downloads';
   async enqueue(request: DownloadRequest) {
     this.enqueued.push(request);
-    return `task-${this.enqueued.length}`;
+    return this.taskIds.length > 0 ? this.taskIds.shift()! : `task-${this.enqueued.length}`;
+  }
+  async cancel(taskId: string) {
+    this.canceled.push(taskId);
+  }
+  async loadTasksWithRawQuery(query: string): Promise<DownloadTask[] | null> {
+    const id = queriedTaskId(query);
+    return id === null ? null : [{ taskId: id, status: 3, progress: 100, url: '', fileName: '', savedDir: this.storage ?? '' }];
+  }
+  async open(taskId: string) {
+    this.opened.push(taskId);
+    return this.opens;
+  }
+  async storageDirectory() {
+    return this.storage;
+  }
+  async deleteFile(_dir: string, fileName: string) {
+    this.deleted.push(fileName);
+  }
+  async describe() {
+    return this.description;
   }
   async setWebContentsDebuggingEnabled(enabled: boolean) {
     this.debugging = enabled;
