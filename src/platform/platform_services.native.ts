@@ -22,7 +22,7 @@ import { NoLocalNotifications } from './local_notifications';
 import { ExpoLocation, NoPermissions } from './location';
 import { NoMarketingSdk } from './marketing';
 import { NoQrScanner, NoStickerPlugin, UnavailableChannel } from './native_plugins';
-import { unavailableQrCamera } from './qr_camera_unavailable';
+import { nativeQrCamera } from './qr_camera_native';
 import { setPlatformFactory, type PlatformServices } from './platform';
 import { TypedPreferences, type RawStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
@@ -129,7 +129,7 @@ function createNativePlatform(): PlatformServices {
     launcher,
     smsCode: new NoSmsCodeRetriever(),
     scanner: new NoQrScanner(),
-    qrCamera: unavailableQrCamera,
+    qrCamera: nativeQrCamera,
     stickers: new NoStickerPlugin(),
     applePay: new UnavailableChannel('apple_pay'),
     googlePay: new UnavailableChannel('google_pay'),
