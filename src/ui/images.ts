@@ -33,6 +33,11 @@ export const AppImages = {
   bg_tiny_card_vip: require('../../assets/images/bg_tiny_card_vip.png'),
   bg_tiny_card_diamond: require('../../assets/images/bg_tiny_card_diamond.png'),
   bg_tiny_card_gold: require('../../assets/images/bg_tiny_card_gold.png'),
+  bg_card_diamond_v2: require('../../assets/images/bg_card_diamond_v2.png'),
+  bg_card_vip: require('../../assets/images/bg_card_vip.png'),
+  bg_card_executive: require('../../assets/images/bg_card_executive.png'),
+  bg_card_nobo: require('../../assets/images/bg_card_nobo.png'),
+  bg_card_gold_v2: require('../../assets/images/bg_card_gold_v2.png'),
 } as const satisfies Record<string, ImageSourcePropType>;
 
 export type AppImageName = keyof typeof AppImages;
