@@ -7,6 +7,7 @@ export const AppImages = {
   ic_android_face_id: require('../../assets/images/ic_android_face_id.png'),
   ic_android_touch_id: require('../../assets/images/ic_android_touch_id.png'),
   ic_big_face_id: require('../../assets/images/ic_big_face_id.png'),
+  bg_02: require('../../assets/images/bg_02.png'),
   bg_03: require('../../assets/images/bg_03.png'),
   logo_corvel: require('../../assets/images/logo_corvel.png'),
   ic_settings: require('../../assets/images/ic_settings.png'),
