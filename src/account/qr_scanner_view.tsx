@@ -146,8 +146,8 @@ const corner = 3;
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
-  camera: { ...StyleSheet.absoluteFillObject },
-  finderArea: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  camera: { ...StyleSheet.absoluteFill },
+  finderArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   finder: { width: FINDER, height: FINDER },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: AppColors.secondary },
   topLeft: { left: 0, top: 0, borderLeftWidth: corner, borderTopWidth: corner, borderTopLeftRadius: 14 },
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   bottomLeft: { left: 0, bottom: 0, borderLeftWidth: corner, borderBottomWidth: corner, borderBottomLeftRadius: 14 },
   bottomRight: { right: 0, bottom: 0, borderRightWidth: corner, borderBottomWidth: corner, borderBottomRightRadius: 14 },
   errorArea: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: AppColors.black,
     alignItems: 'center',
     justifyContent: 'center',
