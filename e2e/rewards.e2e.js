@@ -44,6 +44,21 @@ async function imagesLoaded(scope) {
   );
 }
 
+/** Waits until the images of one card have loaded. */
+async function cardImagesLoaded(card) {
+  await card.locator('img').first().waitFor({ state: 'attached', timeout });
+  await card.evaluate(
+    (node) =>
+      Promise.all(
+        [...node.querySelectorAll('img')].map((img) =>
+          img.complete && img.naturalWidth > 0 ? null : new Promise((resolve) => img.addEventListener('load', resolve, { once: true })),
+        ),
+      ),
+    null,
+    { timeout },
+  );
+}
+
 const tabSections = () => page.getByTestId('privilege-tabs-section');
 const selectedTab = (section) => section.getByRole('tab', { selected: true });
 
@@ -57,15 +72,16 @@ test("a guest's rewards tab: the hot tabs, the events and the highlight carousel
   await imagesLoaded('[data-testid="privileges-screen"]');
   await session.screenshot('rewards-guest');
 
-  for (const name of ['Travel', 'Wellness']) {
+  // A new tab opens on its first card.
+  for (const [name, first] of [
+    ['Wellness', 'Signature spa ritual'],
+    ['Travel', 'Airport lounge'],
+  ]) {
     await hot.getByRole('tab', { name }).click();
     assert.equal(await selectedTab(hot).textContent(), name);
-    await imagesLoaded('[data-testid="privilege-tabs-section"]');
+    await cardImagesLoaded(hot.getByRole('link', { name: first }));
     await session.screenshot(`rewards-tab-${name.toLowerCase()}`);
   }
-  await hot.getByRole('tab', { name: 'Travel' }).click();
-  // A new tab opens on its first card.
-  await hot.getByRole('link', { name: 'Airport lounge' }).waitFor({ timeout });
 
   await page.getByTestId('privileges-carousel-section').scrollIntoViewIfNeeded();
   await imagesLoaded('[data-testid="privileges-carousel-section"]');

@@ -25,7 +25,9 @@ export function PlumeoLinkUpPrompt() {
   const texts = usePlumeoTexts();
   return (
     <View style={styles.prompt} testID="plumeo-link-up-prompt">
-      <ShrinkingText text={texts.linkUp} maxFontSize={15} minFontSize={10} maxLines={1} style={styles.promptText} />
+      <View style={styles.promptLine}>
+        <ShrinkingText text={texts.linkUp} maxFontSize={15} minFontSize={10} maxLines={1} style={styles.promptText} />
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={texts.logIn}
@@ -111,7 +113,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(206, 162, 114, 0.5)',
   },
-  promptText: { color: AppColors.white, fontWeight: '600', textAlign: 'center', alignSelf: 'stretch' },
+  promptLine: { alignSelf: 'stretch' },
+  promptText: { color: AppColors.white, fontWeight: '600', textAlign: 'center' },
   logIn: {
     minWidth: 160,
     height: 44,

@@ -32,10 +32,10 @@ function SectionHeading({ name }: { name: string | null }) {
 }
 
 /** Measures the width it is given and draws `children` for it once known. */
-function Measured({ children }: { children: (width: number) => ReactNode }) {
+function Measured({ children, testID }: { children: (width: number) => ReactNode; testID: string }) {
   const [width, setWidth] = useState(0);
   return (
-    <View style={styles.measured} onLayout={({ nativeEvent: { layout } }) => setWidth(layout.width)}>
+    <View style={styles.measured} onLayout={({ nativeEvent: { layout } }) => setWidth(layout.width)} testID={testID}>
       {width > 0 && children(width)}
     </View>
   );
@@ -86,8 +86,8 @@ export function PrivilegesCarouselSection({ section }: { section: PrivilegesMode
   return (
     <View style={styles.section} testID="privileges-carousel-section">
       <SectionHeading name={section.name} />
-      <View onStartShouldSetResponderCapture={stopOnTouch}>
-        <Measured>
+      <View onStartShouldSetResponderCapture={stopOnTouch} testID="privileges-carousel-touch">
+        <Measured testID="privileges-carousel-box">
           {(width) => (
             <PrivilegesPager
               ref={pager}
@@ -121,7 +121,7 @@ export function PrivilegesBannerListSection({ section }: { section: PrivilegesMo
   return (
     <View style={styles.section} testID="privileges-banner-list-section">
       <SectionHeading name={section.name} />
-      <Measured>
+      <Measured testID="privileges-banner-list-box">
         {(width) => {
           const pageWidth = width * eventListViewportFraction;
           const height = (pageWidth - 2 * eventTileGap) / eventTileImageAspect + eventCaptionRoom;
@@ -167,7 +167,7 @@ function PrivilegeTab({ name, selected, onPress }: { name: string; selected: boo
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={name}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.tab, selected && styles.tabSelected]}
     >
@@ -211,7 +211,7 @@ export function PrivilegeTabsSection({ section, category }: { section: Privilege
       </ScrollView>
       {group !== undefined && (
         <>
-          <Measured>
+          <Measured testID="privilege-tabs-box">
             {(width) => (
               <PrivilegesPager
                 ref={pager}

@@ -79,7 +79,7 @@ export function RewardsPageFrame({ screenName, refresh, refreshKeys, heading, te
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black },
   body: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: 40 },
+  content: { flexGrow: 1, paddingBottom: 50 },
   heading: {
     color: AppColors.primary,
     fontSize: 28,
