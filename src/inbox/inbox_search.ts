@@ -20,19 +20,32 @@ export interface SearchableInboxRow extends InboxListItem {
 
 const fold = (text: string) => text.toLowerCase();
 
+/** Rows already made, per language and message record: a changed answer remakes only its changed messages. */
+const madeRows = new Map<string, WeakMap<InboxModelItem, SearchableInboxRow>>();
+
+function rowOf(m: InboxModelItem, language: Language | null | undefined): SearchableInboxRow {
+  const dateText = formatInboxDate(language, m.postDate);
+  return {
+    id: m.id,
+    inboxMessageId: m.inboxMessageId,
+    subject: m.subject,
+    desc: m.desc,
+    dateText,
+    isRead: m.isRead,
+    folded: [fold(m.subject), fold(m.desc), fold(dateText)],
+  };
+}
+
 /** The rows of a message list in list order, each with its date text in `language` and its folded texts. */
 export function inboxRows(messages: readonly InboxModelItem[], language: Language | null | undefined): SearchableInboxRow[] {
+  const key = language === Language.TC ? Language.TC : Language.EN;
+  let made = madeRows.get(key);
+  if (!made) madeRows.set(key, (made = new WeakMap()));
+  const cache = made;
   return messages.map((m) => {
-    const dateText = formatInboxDate(language, m.postDate);
-    return {
-      id: m.id,
-      inboxMessageId: m.inboxMessageId,
-      subject: m.subject,
-      desc: m.desc,
-      dateText,
-      isRead: m.isRead,
-      folded: [fold(m.subject), fold(m.desc), fold(dateText)],
-    };
+    let row = cache.get(m);
+    if (!row) cache.set(m, (row = rowOf(m, language)));
+    return row;
   });
 }
 
