@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type CookieManager from '@preeternal/react-native-cookie-manager';
 import NetInfo from '@react-native-community/netinfo';
 import * as Application from 'expo-application';
+import * as Clipboard from 'expo-clipboard';
 import { getRandomValues } from 'expo-crypto';
 import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
@@ -94,8 +95,16 @@ const launcher: Launcher = {
   share: async (text, subject) => {
     await Share.share({ message: text, title: subject });
   },
-  copyToClipboard: async () => {},
-  readClipboard: async () => null,
+  copyToClipboard: async (text) => {
+    await Clipboard.setStringAsync(text);
+  },
+  readClipboard: async () => {
+    try {
+      return await Clipboard.getStringAsync();
+    } catch {
+      return null;
+    }
+  },
   toast: () => {},
   vibrate: () => Vibration.vibrate(50),
 };
