@@ -32,7 +32,7 @@ async function showPlumeo({ banners, msisdn = '', locale = 'en' as const }: { ba
   const root = await makeRoot({ msisdn });
   mockEndpoints().requestOffers.mockResolvedValue(OffersModel.fromJson({ rc: status(), banners }));
   await root.offers.fetch(false);
-  return { root, ...renderPage(root, <PlumeoScreen />, locale) };
+  return renderPage(root, <PlumeoScreen />, locale);
 }
 
 beforeEach(() => {

@@ -26,7 +26,7 @@ export function PlumeoLinkUpPrompt() {
   return (
     <View style={styles.prompt} testID="plumeo-link-up-prompt">
       <View style={styles.promptLine}>
-        <ShrinkingText text={texts.linkUp} maxFontSize={15} minFontSize={10} maxLines={1} style={styles.promptText} />
+        <ShrinkingText text={texts.linkUp} maxFontSize={14} minFontSize={10} maxLines={1} style={styles.promptText} />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   prompt: {
     marginHorizontal: 16,
     marginTop: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
     paddingVertical: 18,
     gap: 14,
     alignItems: 'center',

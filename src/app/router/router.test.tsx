@@ -19,6 +19,16 @@ import { ExpandableFabStack } from '@/web/expandable_fab_stack';
 import { InAppWebViewPage } from '@/web/in_app_web_view_page';
 import { openInAppWebPage } from '@/web/open_in_app_web_page';
 
+// The rewards page as the route builds it: its category shows as text.
+jest.mock('@/rewards/privileges_screen', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    PrivilegesScreen: ({ category }: { category: number | null }) => (
+      <MockText testID="privileges-screen">{category === null ? 'Rewards' : `Rewards ${category}`}</MockText>
+    ),
+  };
+});
+
 function TestRootLayout() {
   return (
     <ProvidersContext.Provider value={rootProviders()}>
