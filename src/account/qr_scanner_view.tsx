@@ -93,8 +93,22 @@ export function QrScannerView() {
   if (!cameraReady) return <View style={styles.tab} testID="qr-scanner-view" />;
   return (
     <View style={styles.tab} testID="qr-scanner-view">
-      <QrCameraView active={cameraRunning} onScanned={onScanned} onError={onError} style={styles.camera} testID="qr-camera" />
-      {error === null ? <ViewFinder /> : <CameraErrorView error={error} permissionText={texts.cameraPermissionDenied} unavailableText={texts.cameraUnavailable} />}
+      <QrCameraView
+        active={cameraRunning}
+        onScanned={onScanned}
+        onError={onError}
+        style={styles.camera}
+        testID="qr-camera"
+      />
+      {error === null ? (
+        <ViewFinder />
+      ) : (
+        <CameraErrorView
+          error={error}
+          permissionText={texts.cameraPermissionDenied}
+          unavailableText={texts.cameraUnavailable}
+        />
+      )}
     </View>
   );
 }
