@@ -17,8 +17,8 @@ const timeout = 20000;
 const SCANNED_LINK = `http://www.novera1.localhost:${process.env.E2E_PORT}/app/home/inbox`;
 
 /**
- * A Y4M video (what Chromium's fake camera plays) of one still frame: the QR code of `text` in black on
- * white, centred in 640 x 480.
+ * A Y4M video (what Chromium's fake camera plays, from its start for each camera opened) at 10 frames a
+ * second: 1.5 s of a dim empty picture, then the QR code of `text` in black on white, centred in 640 x 480.
  */
 function qrVideoFile(text) {
   const width = 640;
@@ -35,8 +35,9 @@ function qrVideoFile(text) {
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const empty = Buffer.concat([Buffer.from('FRAME\n'), Buffer.alloc(width * height, 48), chroma]);
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'eid-e2e-')), 'qr.y4m');
-  fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]));
+  fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), ...Array(15).fill(empty), ...Array(5).fill(frame)]));
   return file;
 }
 
@@ -103,6 +104,8 @@ test("the scanner tab reads an own link's QR code from the camera and opens its 
   await context.grantPermissions(['camera'], { origin: app.appUrl('') });
   await openMemberQrPage();
   await page.getByRole('tab', { name: 'Scan QR Code' }).click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="qr-camera-video"]')?.readyState >= 2, null, { timeout });
+  await session.screenshot('eid_scanner_camera');
   await page.waitForURL((url) => url.pathname === '/app/home/inbox', { timeout });
   assert.equal(await page.getByTestId('confirm-dialog').count(), 0);
 });
