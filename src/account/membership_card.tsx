@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   left: { flex: 7 },
-  right: { flex: 3, alignItems: 'flex-end' },
+  right: { flex: 3 },
   logo: { width: 92, height: 27, marginBottom: 14, marginLeft: -2 },
   name: { fontWeight: '700', lineHeight: 22, letterSpacing: 0.3 },
   number: { fontWeight: '700', marginTop: 4, letterSpacing: 1.2 },
@@ -132,6 +132,6 @@ const styles = StyleSheet.create({
   dateLabel: { opacity: 0.85, flexShrink: 1, marginRight: 8 },
   dateValue: { fontWeight: '600' },
   class: { fontWeight: '700', letterSpacing: 1.4, textAlign: 'right' },
-  eye: { marginTop: 10, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  eye: { alignSelf: 'flex-end', marginTop: 10, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   eyeIcon: { width: 22, height: 22 },
 });
