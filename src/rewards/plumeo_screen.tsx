@@ -26,7 +26,7 @@ export function PlumeoLinkUpPrompt() {
   return (
     <View style={styles.prompt} testID="plumeo-link-up-prompt">
       <View style={styles.promptLine}>
-        <ShrinkingText text={texts.linkUp} maxFontSize={14} minFontSize={10} maxLines={1} style={styles.promptText} />
+        <ShrinkingText text={texts.linkUp} maxFontSize={13} minFontSize={10} maxLines={1} style={styles.promptText} />
       </View>
       <Pressable
         accessibilityRole="button"
