@@ -1,10 +1,11 @@
 // The inbox pages in the browser against the stand-in: the member's list with its date texts, the search,
-// a message opened and marked read (and the home badge one lower), a message deleted, and the empty inbox.
+// a long inbox drawn in part, a message opened and marked read (and the home badge one lower), a message
+// deleted, and the empty inbox.
 // With E2E_SCREENSHOT_DIR set, the list, the list searched, the empty inbox and a message are photographed.
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 const { phonePageSession, openApp } = require('./harness');
-const { MESSAGES } = require('../backend/fixtures/inbox.js');
+const { MESSAGES, BULK_MESSAGES, BULK_MSISDN } = require('../backend/fixtures/inbox.js');
 
 const DEMO = { msisdn: '91234567', password: 'Passw0rd!' };
 const timeout = 20000;
@@ -50,7 +51,10 @@ async function openInbox() {
 async function drawnSubjects() {
   return page.$$eval('[data-testid^="inbox-row-"]', (rows) =>
     rows
-      .map((row) => ({ top: row.getBoundingClientRect().top, subject: row.querySelector('div')?.textContent ?? '' }))
+      .map((row) => ({
+        top: row.getBoundingClientRect().top,
+        subject: row.querySelector('[data-testid="inbox-subject"]')?.textContent ?? '',
+      }))
       .sort((a, b) => a.top - b.top)
       .map((r) => r.subject),
   );
@@ -83,14 +87,28 @@ test("a member's inbox lists the stand-in's messages, in their order, with their
   const timeZone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
   const drawn = await drawnSubjects();
   assert.deepEqual(drawn.slice(0, 4), MESSAGES.slice(0, 4).map((m) => m.subject.EN));
-  // A virtualised list: the rows near the screen only.
-  assert.ok(drawn.length < MESSAGES.length, `${drawn.length} rows drawn of ${MESSAGES.length}`);
   for (const m of MESSAGES.slice(0, 4)) {
     const row = page.getByTestId(`inbox-row-${m.id}`);
     await row.getByText(expectedDateText(m.postDate, timeZone), { exact: true }).waitFor({ timeout });
     assert.equal(await page.getByTestId(`inbox-unread-${m.id}`).count(), m.isRead ? 0 : 1, `dot of ${m.id}`);
   }
   await session.screenshot('inbox-list');
+  assert.deepEqual(app.errors, []);
+});
+
+test('a 5,000-message inbox draws only the rows near the screen, and scrolls on', async () => {
+  await signIn({ msisdn: BULK_MSISDN, password: DEMO.password });
+  await page.getByRole('button', { name: 'Inbox', exact: true }).click();
+  await page.getByTestId(`inbox-row-${BULK_MESSAGES[0].id}`).waitFor({ timeout });
+  const drawn = await page.locator('[data-testid^="inbox-row-"]').count();
+  assert.ok(drawn > 5 && drawn < 100, `${drawn} rows drawn`);
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 1000);
+    await page.waitForTimeout(100);
+  }
+  await page.getByTestId(`inbox-row-${BULK_MESSAGES[100].id}`).waitFor({ state: 'attached', timeout });
+  assert.ok((await page.locator('[data-testid^="inbox-row-"]').count()) < 200);
   assert.deepEqual(app.errors, []);
 });
 
@@ -125,7 +143,7 @@ test('opening an unread message marks it read, and the home badge goes down by o
     (url) => url.pathname === `/app/home/inbox/${message.inboxMessageId}` && url.searchParams.get('id') === String(message.id),
     { timeout },
   );
-  await page.getByText(message.subject.EN, { exact: true }).waitFor({ timeout });
+  await page.getByRole('heading', { name: message.subject.EN, exact: true }).waitFor({ timeout });
   await page
     .getByTestId('inbox-message-body')
     .locator('iframe')
@@ -161,7 +179,7 @@ test('deleting asks "Delete this message?" and removes the row', async () => {
   await openInbox();
   const message = MESSAGES[1];
   await page.getByTestId(`inbox-row-${message.id}`).click();
-  await page.getByText(message.subject.EN, { exact: true }).waitFor({ timeout });
+  await page.getByRole('heading', { name: message.subject.EN, exact: true }).waitFor({ timeout });
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await page.getByText('Delete this message?', { exact: true }).waitFor({ timeout });
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();

@@ -2,6 +2,7 @@
  * The inbox pages' drawings in the theme's gold: the page background, the search, clear and bin icons, and
  * the large envelope and magnifier of the empty list and the search prompt.
  */
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, Line, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
@@ -11,22 +12,26 @@ const GOLD = AppColors.primary;
 
 /** The page background: near-black with a warm light at the top and a faint one low on the right. */
 export function InboxBackground() {
+  // Gradient ids are document-wide in the browser: each background names its own.
+  const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const top = `inbox-top-${id}`;
+  const low = `inbox-low-${id}`;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="inbox-background">
       <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 390 844">
         <Defs>
-          <RadialGradient id="top" cx="195" cy="40" rx="330" ry="300" gradientUnits="userSpaceOnUse">
+          <RadialGradient id={top} cx="195" cy="40" rx="330" ry="300" gradientUnits="userSpaceOnUse">
             <Stop offset="0" stopColor="#3a2c18" stopOpacity="1" />
             <Stop offset="0.55" stopColor="#15110c" stopOpacity="1" />
             <Stop offset="1" stopColor="#080808" stopOpacity="1" />
           </RadialGradient>
-          <RadialGradient id="low" cx="390" cy="800" rx="260" ry="200" gradientUnits="userSpaceOnUse">
+          <RadialGradient id={low} cx="390" cy="800" rx="260" ry="200" gradientUnits="userSpaceOnUse">
             <Stop offset="0" stopColor="#B08B30" stopOpacity="0.16" />
             <Stop offset="1" stopColor="#B08B30" stopOpacity="0" />
           </RadialGradient>
         </Defs>
-        <Rect x="0" y="0" width="390" height="844" fill="url(#top)" />
-        <Rect x="0" y="0" width="390" height="844" fill="url(#low)" />
+        <Rect x="0" y="0" width="390" height="844" fill={`url(#${top})`} />
+        <Rect x="0" y="0" width="390" height="844" fill={`url(#${low})`} />
       </Svg>
     </View>
   );
@@ -69,10 +74,10 @@ export function EnvelopeArt({ size = 132 }: { size?: number }) {
     <Svg width={size} height={size} viewBox="0 0 132 132" testID="inbox-envelope-art">
       <Circle cx="66" cy="66" r="62" fill="#1c1711" stroke="#3b2f1f" strokeWidth="1.5" />
       <Path d="M30 56l36-24 36 24v36a4 4 0 0 1-4 4H34a4 4 0 0 1-4-4z" fill="#120f0b" stroke={GOLD} strokeWidth="2.5" strokeLinejoin="round" />
-      <Path d="M40 50h52v26l-26 16-26-16z" fill="#f3e6cf" opacity="0.92" />
-      <Path d="M48 60h36M48 68h24" stroke="#b59a6d" strokeWidth="2.5" strokeLinecap="round" />
-      <Path d="M30 56l36 24 36-24" fill="none" stroke={GOLD} strokeWidth="2.5" strokeLinejoin="round" />
-      <Path d="M30 96l28-20M102 96L74 76" stroke={GOLD} strokeWidth="2" strokeLinecap="round" />
+      <Path d="M40 40h52v40H40z" fill="#f3e6cf" opacity="0.92" />
+      <Path d="M48 50h36M48 58h28M48 66h20" stroke="#b59a6d" strokeWidth="2.5" strokeLinecap="round" />
+      <Path d="M30 56l36 24 36-24v36a4 4 0 0 1-4 4H34a4 4 0 0 1-4-4z" fill="#17130e" stroke={GOLD} strokeWidth="2.5" strokeLinejoin="round" />
+      <Path d="M32 94l26-18M100 94L74 76" stroke={GOLD} strokeWidth="2" strokeLinecap="round" opacity="0.8" />
     </Svg>
   );
 }

@@ -1,5 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { ApiRcException } from '@/api/api_exception';
 import { Language } from '@/models/language';
@@ -11,18 +11,6 @@ import { RcModel } from '@/models/rc_model';
 import { InboxScreen } from './inbox_screen';
 import { inboxAnswer, messageJson, renderInboxPage, settle } from './inbox_test_support';
 
-// The list measures its box and rows through the layout module: a phone's list box, rows of 100.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(390, 788)),
-    measureFirstChildLayout: jest.fn(box(390, 788)),
-    measureItemLayout: jest.fn(box(390, 100)),
-  };
-});
-
 afterEach(() => jest.restoreAllMocks());
 
 const local = (y: number, month: number, d: number, h: number, min: number) => new Date(y, month - 1, d, h, min).getTime() / 1000;
@@ -33,9 +21,9 @@ const MESSAGES = [
   messageJson(407, { subject: 'Bill', desc: 'Due soon', content: '<p>offer inside</p>', postDate: local(2024, 3, 20, 12, 30) }),
 ];
 
-/** The subjects the list holds, in its order (the rows drawn are recycled, so their order on screen is not the tree's). */
+/** The subjects the list holds, in its order (it draws only the rows near the screen). */
 const shownSubjects = (): string[] =>
-  screen.UNSAFE_queryAllByType(FlashList).flatMap((list) => (list.props.data as { subject: string }[]).map((r) => r.subject));
+  screen.UNSAFE_queryAllByType(FlatList).flatMap((list) => (list.props.data as { subject: string }[]).map((r) => r.subject));
 
 async function openList(answer: Parameters<typeof renderInboxPage>[1]['answer'], language = Language.EN) {
   const rendered = await renderInboxPage(<InboxScreen />, { answer, language });

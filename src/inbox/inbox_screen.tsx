@@ -1,6 +1,5 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { useProviders } from '@/app/providers_context';
 import { homePath, inboxPath } from '@/app/router/route_table';
@@ -180,14 +179,22 @@ function EmptyInbox({ texts, isRefreshing, onRefresh }: { texts: InboxTexts; isR
 
 const keyOf = (row: SearchableInboxRow) => String(row.id);
 
-/** The messages, only those on screen drawn; pulled down, it refreshes. */
+/**
+ * The messages, drawn in a window around the screen (rows far off it are not rendered); pulled down, it
+ * refreshes. A plain virtualised list: FlashList 2.0 throws "not enough layouts" in the browser when its data
+ * shrinks between a render and the rows' layout, which is what every keystroke of the search does.
+ */
 function InboxList({ rows, refreshing, onRefresh }: { rows: SearchableInboxRow[]; refreshing: boolean; onRefresh: () => void }) {
   const renderItem: ListRenderItem<SearchableInboxRow> = useCallback(({ item }) => <InboxRow row={item} />, []);
   return (
-    <FlashList
+    <FlatList
       data={rows}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      removeClippedSubviews
       refreshing={refreshing}
       onRefresh={onRefresh}
       progressViewOffset={40}
@@ -209,7 +216,7 @@ const InboxRow = memo(function InboxRow({ row }: { row: InboxListItem }) {
       testID={`inbox-row-${row.id}`}
     >
       {!row.isRead ? <View style={styles.dot} testID={`inbox-unread-${row.id}`} /> : null}
-      <AppText style={styles.subject} numberOfLines={2}>
+      <AppText style={styles.subject} numberOfLines={2} testID="inbox-subject">
         {row.subject}
       </AppText>
       <AppText style={styles.desc} numberOfLines={4}>
