@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(206,162,114,0.35)',
   },
-  searchInput: { flex: 1, color: AppColors.white, fontSize: 16, paddingVertical: 0, height: 38, outlineStyle: 'none' } as object,
+  searchInput: { flex: 1, alignSelf: 'stretch', color: AppColors.white, fontSize: 16, lineHeight: 20, paddingVertical: 0, outlineStyle: 'none' } as object,
   listContent: { paddingBottom: 24 },
   row: {
     paddingLeft: 28,
