@@ -103,3 +103,13 @@ test('a long inbox draws only the rows near the screen', async () => {
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(100);
 });
+
+test('pulling the list down asks the back end afresh; a failure keeps the list and shows no dialog', async () => {
+  const { api } = await openList(MESSAGES);
+  api.requestInbox.mockRejectedValueOnce(new ApiRcException(RcModel.fromJson(status(2001)), 'down'));
+  fireEvent(screen.UNSAFE_getByType(FlatList), 'refresh');
+  await settle();
+  expect(api.requestInbox).toHaveBeenCalledTimes(2);
+  expect(shownSubjects()).toEqual(['A.C offer', 'abc', 'Bill']);
+  expect(screen.queryByTestId('message-dialog')).toBeNull();
+});
