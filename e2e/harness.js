@@ -5,8 +5,11 @@ const { startServer } = require('../backend/server.js');
 const port = Number(process.env.E2E_PORT || 18081);
 const distDir = process.env.E2E_DIST;
 
-/** Starts the stand-in and a browser page; `close` stops both. */
-async function startApp() {
+/**
+ * Starts the stand-in and a browser page; `close` stops both. `browserArgs` are added to the browser's
+ * command line (such as a fake camera).
+ */
+async function startApp({ browserArgs = [] } = {}) {
   if (!process.env.CHROMIUM_PATH || !distDir) throw new Error('run the browser tests through scripts/e2e.js');
   const server = await startServer({ port, distDir, quiet: true });
   const browser = await chromium.launch({
@@ -18,6 +21,7 @@ async function startApp() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...browserArgs,
     ],
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -59,9 +63,10 @@ async function readPreference(page, key) {
 /**
  * One stand-in and browser for a test file, and for each test a fresh phone-sized page with nothing
  * stored (390x844 at device scale 2). The returned object's `app`, `context` and `page` are those of
- * the running test. With E2E_SCREENSHOT_DIR set, `screenshot(name)` saves the page there.
+ * the running test. With E2E_SCREENSHOT_DIR set, `screenshot(name)` saves the page there. `options` go to
+ * `startApp`.
  */
-function phonePageSession() {
+function phonePageSession(options = {}) {
   const { before, after, beforeEach, afterEach } = require('node:test');
   const path = require('path');
   const session = {
@@ -76,7 +81,7 @@ function phonePageSession() {
     },
   };
   before(async () => {
-    session.app = await startApp();
+    session.app = await startApp(options);
   });
   after(async () => {
     await session.app?.close();

@@ -108,12 +108,13 @@ test('a guest opening the settings page is sent to the login page with the page 
 });
 
 test('a tab web route whose u is an own link goes to that route', async () => {
-  const own = encodeURIComponent('corvelvip:///app/rewards?cat=3');
+  const own = encodeURIComponent('corvelvip:///app/rewards?cat=17');
   await page.goto(app.url(`/app/home/web?u=${own}`));
   await waitForPath('/app/rewards');
   await visible('privileges-screen');
-  assert.deepEqual(location().query, { cat: '3' });
-  assert.equal(await page.getByTestId('privileges-screen').innerText(), 'Rewards 3');
+  assert.deepEqual(location().query, { cat: '17' });
+  // The page opens its hot tabs on the stand-in's group 17.
+  await page.getByTestId('privilege-tabs-section').first().getByRole('tab', { name: 'Travel', selected: true }).waitFor();
   assert.deepEqual(app.errors, []);
 });
 

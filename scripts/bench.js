@@ -2,6 +2,7 @@
 /**
  * The benchmarks, each a ratio measured side by side in one run:
  * - inbox: strict record reading of a 5,000-message inbox reply, against plain JSON.parse of the same text;
+ * - inbox_search: one keystroke of the inbox search over 5,000 messages, against a plain Array.filter;
  * - home: the home page's first render in Chromium, against an empty expo-router page (bench_home.js).
  * Run with `npm run bench` (all), or `npm run bench -- home` for some. TypeScript sources are compiled on
  * the fly with the project's compiler.
@@ -36,6 +37,7 @@ Module._resolveFilename = function resolve(request, ...rest) {
 
 const benchmarks = {
   inbox: () => require('./bench_inbox.ts').main(),
+  inbox_search: () => require('./bench_inbox_search.ts').main(),
   home: () => require('./bench_home.js').main(),
 };
 

@@ -136,22 +136,26 @@ describe('the stand-in inbox', () => {
   test('keeps read and deleted flags per member until the server is reset', async () => {
     const token = await signIn(server);
     const before = (await op.requestInbox({ language: Language.EN, sessionToken: token, msisdn: MSISDN })).data!;
-    expect([before.unreadCount, before.total]).toEqual([2, 3]);
+    expect([before.unreadCount, before.total]).toEqual([13, 36]);
+    expect(before.inboxList.slice(0, 3).map((m) => [m.id, m.isRead])).toEqual([[101, false], [102, false], [103, true]]);
 
     await op.requestInboxUpdate({ inboxId: 101, language: Language.EN, sessionToken: token, msisdn: MSISDN });
     const deleted = await op.requestInboxDelete({ inboxId: 102, language: Language.EN, sessionToken: token, msisdn: MSISDN });
-    expect(deleted.data!.inboxList.map((m) => [m.id, m.isRead])).toEqual([[101, true], [103, true]]);
+    expect(deleted.data!.inboxList.map((m) => [m.id, m.isRead])).toEqual([
+      [101, true],
+      ...before.inboxList.slice(2).map((m) => [m.id, m.isRead]),
+    ]);
 
     const after = (await op.requestInbox({ language: Language.TC, sessionToken: token, msisdn: MSISDN })).data!;
-    expect([after.unreadCount, after.total]).toEqual([0, 2]);
+    expect([after.unreadCount, after.total]).toEqual([11, 35]);
     expect(after.inboxList[0].subject).toBe('新年快樂');
 
     const other = await signIn(server, ADDRESS_PROOF_MSISDN);
-    expect((await op.requestInbox({ language: Language.EN, sessionToken: other, msisdn: ADDRESS_PROOF_MSISDN })).data!.total).toBe(3);
+    expect((await op.requestInbox({ language: Language.EN, sessionToken: other, msisdn: ADDRESS_PROOF_MSISDN })).data!.total).toBe(36);
 
     server.reset();
     const fresh = await signIn(server);
-    expect((await op.requestInbox({ language: Language.EN, sessionToken: fresh, msisdn: MSISDN })).data!.unreadCount).toBe(2);
+    expect((await op.requestInbox({ language: Language.EN, sessionToken: fresh, msisdn: MSISDN })).data!.unreadCount).toBe(13);
   });
 
   test('an unknown message id is refused', async () => {

@@ -25,7 +25,7 @@ import { NoLocalNotifications } from './local_notifications';
 import { ExpoLocation, NoPermissions } from './location';
 import { NoMarketingSdk } from './marketing';
 import { NoQrScanner, NoStickerPlugin, UnavailableChannel } from './native_plugins';
-import { unavailableQrCamera } from './qr_camera_unavailable';
+import { nativeQrCamera } from './qr_camera_native';
 import { setPlatformFactory, type PlatformServices } from './platform';
 import { TypedPreferences, type RawStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
@@ -101,7 +101,13 @@ const launcher: Launcher = {
   copyToClipboard: async (text) => {
     await Clipboard.setStringAsync(text);
   },
-  readClipboard: async () => null,
+  readClipboard: async () => {
+    try {
+      return await Clipboard.getStringAsync();
+    } catch {
+      return null;
+    }
+  },
   toast: () => {},
   vibrate: () => Vibration.vibrate(50),
 };
@@ -152,7 +158,7 @@ function createNativePlatform(): PlatformServices {
     share: shareSheet,
     smsCode: new NoSmsCodeRetriever(),
     scanner: new NoQrScanner(),
-    qrCamera: unavailableQrCamera,
+    qrCamera: nativeQrCamera,
     stickers: new NoStickerPlugin(),
     applePay: new UnavailableChannel('apple_pay'),
     googlePay: new UnavailableChannel('google_pay'),

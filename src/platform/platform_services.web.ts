@@ -10,7 +10,7 @@ import { BrowserLocalNotifications } from './local_notifications';
 import { BrowserLocation, BrowserPermissions } from './location';
 import { StandInMarketing } from './marketing';
 import { NoQrScanner, NoStickerPlugin, UnavailableChannel } from './native_plugins';
-import { unavailableQrCamera } from './qr_camera_unavailable';
+import { createBrowserQrCamera } from './qr_camera_web';
 import { setPlatformFactory, type PlatformServices } from './platform';
 import { localStorageRawStore, TypedPreferences } from './preferences';
 import { BrowserShareSheet } from './share';
@@ -68,7 +68,7 @@ function createBrowserPlatform(win: Window, backButton: BrowserBackButton): Plat
     share: new BrowserShareSheet(win),
     smsCode: new WebOtpRetriever(win.navigator.credentials, 'OTPCredential' in win),
     scanner: new NoQrScanner(),
-    qrCamera: unavailableQrCamera,
+    qrCamera: createBrowserQrCamera(win),
     stickers: new NoStickerPlugin(),
     applePay: new UnavailableChannel('apple_pay'),
     googlePay: new UnavailableChannel('google_pay'),

@@ -7,6 +7,7 @@ export const AppImages = {
   ic_android_face_id: require('../../assets/images/ic_android_face_id.png'),
   ic_android_touch_id: require('../../assets/images/ic_android_touch_id.png'),
   ic_big_face_id: require('../../assets/images/ic_big_face_id.png'),
+  bg_02: require('../../assets/images/bg_02.png'),
   bg_03: require('../../assets/images/bg_03.png'),
   logo_corvel: require('../../assets/images/logo_corvel.png'),
   ic_settings: require('../../assets/images/ic_settings.png'),
@@ -33,6 +34,11 @@ export const AppImages = {
   bg_tiny_card_vip: require('../../assets/images/bg_tiny_card_vip.png'),
   bg_tiny_card_diamond: require('../../assets/images/bg_tiny_card_diamond.png'),
   bg_tiny_card_gold: require('../../assets/images/bg_tiny_card_gold.png'),
+  bg_card_diamond_v2: require('../../assets/images/bg_card_diamond_v2.png'),
+  bg_card_vip: require('../../assets/images/bg_card_vip.png'),
+  bg_card_executive: require('../../assets/images/bg_card_executive.png'),
+  bg_card_nobo: require('../../assets/images/bg_card_nobo.png'),
+  bg_card_gold_v2: require('../../assets/images/bg_card_gold_v2.png'),
 } as const satisfies Record<string, ImageSourcePropType>;
 
 export type AppImageName = keyof typeof AppImages;

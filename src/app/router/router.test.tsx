@@ -11,6 +11,8 @@ import { rootNavigatorKey, shellNavigatorKey } from '@/app/router/navigators';
 import { AppRouter } from '@/app/router/router';
 import { RootNavigator } from '@/app/router/shells';
 import { BottomNavigationMenuModel } from '@/models/menu_model';
+import type { FakePlatform } from '@/platform/fakes';
+import { platform } from '@/platform/platform';
 import { AppInfo, settings, wwwHost } from '@/services/global';
 import { buildQuery } from '@/services/parse_link';
 import { AppLocalizationsProvider } from '@/ui/app_localizations_provider';
@@ -18,6 +20,16 @@ import { DialogHost } from '@/ui/dialogs/dialog_host';
 import { ExpandableFabStack } from '@/web/expandable_fab_stack';
 import { InAppWebViewPage } from '@/web/in_app_web_view_page';
 import { openInAppWebPage } from '@/web/open_in_app_web_page';
+
+// The rewards page as the route builds it: its category shows as text.
+jest.mock('@/rewards/privileges_screen', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    PrivilegesScreen: ({ category }: { category: number | null }) => (
+      <MockText testID="privileges-screen">{category === null ? 'Rewards' : `Rewards ${category}`}</MockText>
+    ),
+  };
+});
 
 function TestRootLayout() {
   return (
@@ -177,7 +189,11 @@ test('a message route stacks on the inbox, and back returns to the list', () => 
   const r = start();
   go('/app/home/inbox/12?id=3');
   expect(rootRoutes(r)).toEqual(['(shell)', 'app/home/inbox', 'app/home/inbox/[messageId]']);
-  expect(screen.getByTestId('inbox-message-screen')).toHaveTextContent('Message 12');
+  screen.getByTestId('inbox-message-screen');
+  // The page got both ids of the location: it reports them as it starts.
+  expect((platform() as FakePlatform).analytics.states.filter((s) => s.state === 'Inbox Message Screen')).toEqual([
+    { state: 'Inbox Message Screen', data: { 'corvel.inbox_message_id': '12', 'corvel.inbox_item_id': '3' } },
+  ]);
   act(() => expoRouter.back());
   expect(r.getPathname()).toBe('/app/home/inbox');
   go('/app/home/inbox/abc');
