@@ -18,7 +18,8 @@ export const formatLockup = (seconds: number) => `${Math.floor(seconds / 60)}:${
 
 function PinCells({ state }: { state: AddressProofScreenState }) {
   return (
-    <View style={styles.cells}>
+    // The row takes its own touches, so that a tap on a cell is not a tap on the page around it.
+    <View style={styles.cells} onStartShouldSetResponder={() => true}>
       {Array.from({ length: PIN_LENGTH }, (_, i) => (
         <TextInput
           key={i}
