@@ -81,7 +81,7 @@ function MembershipContent() {
         <View style={styles.classBox}>
           <ShrinkingText
             text={(data?.customerClass ?? '').toUpperCase()}
-            maxFontSize={18}
+            maxFontSize={16}
             maxLines={1}
             style={[styles.customerClass, { color }]}
           />
@@ -89,7 +89,11 @@ function MembershipContent() {
         <View style={styles.spacer} />
         <View style={styles.qrTile}>
           <Image source={AccountImages.ic_qr_code} style={StyleSheet.absoluteFill} accessible={false} />
-          {qrCode !== '' && <QRCode value={qrCode} size={46} backgroundColor="transparent" color="#111111" />}
+          {qrCode !== '' && (
+            <View testID="account-member-qr">
+              <QRCode value={qrCode} size={46} backgroundColor="transparent" color="#111111" />
+            </View>
+          )}
         </View>
       </View>
     </View>
@@ -127,6 +131,6 @@ const styles = StyleSheet.create({
   dateLabel: { opacity: 0.85 },
   date: { fontWeight: '600', textAlign: 'right' },
   classBox: { alignSelf: 'stretch' },
-  customerClass: { fontWeight: '800', letterSpacing: 1.6, textAlign: 'right' },
+  customerClass: { fontWeight: '800', letterSpacing: 0.6, textAlign: 'right' },
   qrTile: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
 });
