@@ -124,12 +124,14 @@ export function AddressLetterScreen({ isUpdate, onClose }: { isUpdate: boolean; 
     if (await dialogs.showConfirmDialog(next, texts.back, texts.confirm, texts.updateAndResend)) await send(next);
   };
 
-  const submit = () =>
+  const submit = () => {
     (isUpdate ? confirmUpdateAddress() : confirmResendLetter()).catch((error: unknown) =>
       logError('[AddressLetterScreen] submit: ', error),
     );
+  };
 
-  const setLine = (index: number, text: string) => setLines(lines.map((line, i) => (i === index ? text : line)));
+  const setLine = (index: number, text: string) =>
+    setLines((current) => current.map((line, i) => (i === index ? text : line)));
 
   return (
     <SafeAreaView

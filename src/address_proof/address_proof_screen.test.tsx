@@ -104,6 +104,23 @@ test('"Cancel" sends nothing; a failed verification shows the error alert titled
   expect(cell(3).props.value).toBe('5');
 });
 
+test('leaving the cells for the page tries the PIN again; moving between cells does not', async () => {
+  await openWith();
+  await typeDigits('1234');
+  await press('Cancel');
+  await elapse(250);
+  await act(async () => {
+    fireEvent(cell(1), 'focus');
+    fireEvent(cell(1), 'blur');
+    fireEvent(cell(2), 'focus');
+  });
+  await elapse(0);
+  expect(screen.queryByText('Your 4 digits PIN is:')).toBeNull();
+  await act(async () => fireEvent(cell(2), 'blur'));
+  await elapse(0);
+  expect(screen.getByText('Your 4 digits PIN is:')).toBeTruthy();
+});
+
 test('during a lock-out the cells and the scan button are off, and a countdown runs', async () => {
   await openWith({ lockupDuration: 2, stateMsgEn: 'Locked.' });
   expect(cell(0).props.editable).toBe(false);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/ui/app_text';
@@ -18,8 +18,7 @@ export const formatLockup = (seconds: number) => `${Math.floor(seconds / 60)}:${
 
 function PinCells({ state }: { state: AddressProofScreenState }) {
   return (
-    // The row takes its own touches, so that a tap on a cell is not a tap on the page around it.
-    <View style={styles.cells} onStartShouldSetResponder={() => true}>
+    <View style={styles.cells}>
       {Array.from({ length: PIN_LENGTH }, (_, i) => (
         <TextInput
           key={i}
@@ -116,7 +115,7 @@ export function AddressProofScreen() {
       testID="address-proof-screen"
     >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPressIn={state.onPageTapStart} onPress={state.onPageTap} style={styles.column}>
+        <View style={styles.column}>
           {state.needProof ? (
             <ProofForm state={state} />
           ) : (
@@ -126,7 +125,7 @@ export function AddressProofScreen() {
               <FilledButton label={texts.relogin} onPress={state.relogin} style={styles.relogin} />
             </View>
           )}
-        </Pressable>
+        </View>
       </ScrollView>
       <View style={styles.closeCorner}>
         <CloseButton label={texts.close} onPress={state.onClose} />

@@ -43,6 +43,7 @@ export function useAddressProofScreenState() {
   const pinRef = useRef<readonly string[]>(EMPTY_PIN);
   const [isVerifying, setVerifying] = useState(false);
   const verifying = useRef(false);
+  const confirming = useRef(false);
   const cells = useRef<(TextInput | null)[]>([]);
   const focusedCell = useRef<number | null>(null);
   const mounted = useRef(true);
@@ -79,7 +80,13 @@ export function useAddressProofScreenState() {
       await dialogs.showMessageDialog(texts.noVerificationRequired);
       return;
     }
-    const confirmed = await dialogs.showConfirmDialog(text, texts.cancel, texts.verify, texts.pinIs);
+    if (confirming.current) return;
+    confirming.current = true;
+    const confirmed = await dialogs
+      .showConfirmDialog(text, texts.cancel, texts.verify, texts.pinIs)
+      .finally(() => {
+        confirming.current = false;
+      });
     if (!confirmed) return;
     verifying.current = true;
     setVerifying(true);
@@ -113,24 +120,29 @@ export function useAddressProofScreenState() {
     if (text === '') return;
     if (index + 1 < PIN_LENGTH) cells.current[index + 1]?.focus();
     else {
+      ownBlur.current = focusedCell.current === index;
       cells.current[index]?.blur();
       Keyboard.dismiss();
     }
     run(submit(false, next.join('')));
   };
 
-  // The focused cell as the tap began: a browser drops the focus before the tap ends.
-  const tapFocus = useRef<number | null>(null);
-  const onPageTapStart = () => {
-    tapFocus.current = focusedCell.current;
-  };
+  // The last cell lets go of the focus by itself once typed: that is no leaving of the cells.
+  const ownBlur = useRef(false);
 
-  const onPageTap = () => {
-    const focused = tapFocus.current ?? focusedCell.current;
-    tapFocus.current = null;
-    if (focused !== null) cells.current[focused]?.blur();
-    Keyboard.dismiss();
-    if (focused !== null) run(submit(false, pinRef.current.join('')));
+  /**
+   * The focus left a cell. When it went to no other cell (a tap elsewhere on the page), the PIN as it
+   * stands is tried, as after a typed digit.
+   */
+  const onCellBlur = (index: number) => {
+    if (focusedCell.current === index) focusedCell.current = null;
+    if (ownBlur.current) {
+      ownBlur.current = false;
+      return;
+    }
+    setTimeout(() => {
+      if (mounted.current && focusedCell.current === null) run(submit(false, pinRef.current.join('')));
+    }, 0);
   };
 
   const needNoProofMessage = async (): Promise<boolean> => {
@@ -181,12 +193,8 @@ export function useAddressProofScreenState() {
     onCellFocus: (index: number) => {
       focusedCell.current = index;
     },
-    onCellBlur: (index: number) => {
-      if (focusedCell.current === index) focusedCell.current = null;
-    },
+    onCellBlur,
     onPinCellChanged,
-    onPageTapStart,
-    onPageTap,
     openScanner,
     openLetterPage,
     onClose,
