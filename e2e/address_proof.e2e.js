@@ -103,7 +103,7 @@ test('an address update with a blank line asks to fill all the blanks and sends 
   await signInToAddressProof();
   await page.getByRole('button', { name: 'Update address and resend address proof verification letter' }).click();
   const first = page.getByLabel('Room / Flat, Floor, Block / Tower');
-  await page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === 'Room 5, 3/F, Garden Court'), null, { timeout });
+  await page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === 'Room 5, 3/F, Block B'), null, { timeout });
   await screenshot('address_letter_update');
   await first.fill('   ');
   await page.getByRole('button', { name: 'Update address and resend address proof verification letter' }).last().click();

@@ -10,6 +10,7 @@ import { AppColors } from '@/ui/colors';
 import { closeAllDialogs, elapse, press } from '@/ui/dialogs/dialog_test_support';
 
 import { AddressProofScreen } from './address_proof_screen';
+import { typedCharacter } from './address_proof_screen_state';
 import { detachNavigator, MSISDN, renderPage, rootWithStatus, spyOnVerification, verification } from './address_proof_test_support';
 
 const fake = () => platform() as FakePlatform;
@@ -197,4 +198,16 @@ describe('the scanner', () => {
     await act(async () => fake().qrCamera.fail({ kind, message: 'no camera' }));
     expect(screen.getByText(text)).toBeTruthy();
   });
+});
+
+test.each([
+  ['', '7', '7'],
+  ['5', '57', '7'],
+  ['5', '75', '7'],
+  ['5', '55', '5'],
+  ['', '1234', '1'],
+  ['5', '51234', '1'],
+  ['5', '', ''],
+])('a cell holding %j changed to %j holds %j', (held, text, kept) => {
+  expect(typedCharacter(held, text)).toBe(kept);
 });

@@ -30,7 +30,7 @@ function PinCells({ state }: { state: AddressProofScreenState }) {
           onFocus={() => state.onCellFocus(i)}
           onBlur={() => state.onCellBlur(i)}
           editable={!state.locked}
-          maxLength={1}
+          selectTextOnFocus
           keyboardType="phone-pad"
           inputMode="numeric"
           textAlign="center"

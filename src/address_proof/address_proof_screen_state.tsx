@@ -21,6 +21,16 @@ export const PIN_LENGTH = 4;
 const EMPTY_PIN: readonly string[] = ['', '', '', ''];
 const logPrefix = '[AddressProofScreen] ';
 
+/**
+ * What a cell holds after a change: the one character typed beside or over the one it held (a pasted
+ * run of digits gives its first); nothing when it was emptied.
+ */
+export function typedCharacter(held: string, text: string): string {
+  if (text.length <= 1) return text;
+  if (held !== '' && text.startsWith(held)) return text.charAt(held.length);
+  return text.charAt(0);
+}
+
 /** Everything the PIN page shows and does; the page itself only lays it out. */
 export function useAddressProofScreenState() {
   const providers = useProviders();
@@ -113,9 +123,8 @@ export function useAddressProofScreenState() {
   };
 
   const onPinCellChanged = (index: number, text: string) => {
-    // A cell keeps one character: a pasted run of digits leaves only its first.
     const next = [...pinRef.current];
-    next[index] = text.slice(0, 1);
+    next[index] = typedCharacter(pinRef.current[index], text);
     setPin(next);
     if (text === '') return;
     if (index + 1 < PIN_LENGTH) cells.current[index + 1]?.focus();
