@@ -91,7 +91,7 @@ function MembershipContent() {
           <Image source={AccountImages.ic_qr_code} style={StyleSheet.absoluteFill} accessible={false} />
           {qrCode !== '' && (
             <View testID="account-member-qr">
-              <QRCode value={qrCode} size={46} backgroundColor="transparent" color="#111111" />
+              <QRCode value={qrCode} size={40} backgroundColor="transparent" color="#111111" />
             </View>
           )}
         </View>
