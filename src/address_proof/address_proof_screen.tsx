@@ -31,11 +31,18 @@ function PinCells({ state }: { state: AddressProofScreenState }) {
           onBlur={() => state.onCellBlur(i)}
           editable={!state.locked}
           selectTextOnFocus
+          selectionColor="rgba(206, 162, 114, 0.35)"
+          cursorColor={AppColors.primary}
           keyboardType="phone-pad"
           inputMode="numeric"
           textAlign="center"
           accessibilityLabel={`${state.texts.pinCell} ${i + 1}`}
-          style={[styles.cell, state.pin[i] !== '' && styles.cellFilled, state.locked && styles.cellLocked]}
+          style={[
+            styles.cell,
+            state.pin[i] !== '' && styles.cellFilled,
+            state.focusedIndex === i && styles.cellFocused,
+            state.locked && styles.cellLocked,
+          ]}
         />
       ))}
     </View>
@@ -168,7 +175,9 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textAlign: 'center',
     padding: 0,
+    outlineWidth: 0,
   },
+  cellFocused: { borderColor: AppColors.secondary, borderWidth: 2, backgroundColor: '#1C1812' },
   cellFilled: { borderColor: AppColors.primary },
   cellLocked: { backgroundColor: '#2A2A2A', borderColor: '#3A3A3A', color: 'rgba(255, 255, 255, 0.38)' },
   lockup: {

@@ -54,8 +54,11 @@ export function useAddressProofScreenState() {
   const [isVerifying, setVerifying] = useState(false);
   const verifying = useRef(false);
   const confirming = useRef(false);
+  // The page itself took the focus from a cell (the last one typed, a lock-out): no leaving of the cells.
+  const ownBlur = useRef(false);
   const cells = useRef<(TextInput | null)[]>([]);
   const focusedCell = useRef<number | null>(null);
+  const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
   const mounted = useRef(true);
 
   const setPin = (next: readonly string[]) => {
@@ -136,8 +139,15 @@ export function useAddressProofScreenState() {
     run(submit(false, next.join('')));
   };
 
-  // The last cell lets go of the focus by itself once typed: that is no leaving of the cells.
-  const ownBlur = useRef(false);
+
+  // A lock-out takes the focus from the cells, without trying the PIN.
+  const locked = lockupSeconds >= 1;
+  useEffect(() => {
+    const focused = focusedCell.current;
+    if (!locked || focused === null) return;
+    ownBlur.current = true;
+    cells.current[focused]?.blur();
+  }, [locked]);
 
   /**
    * The focus left a cell. When it went to no other cell (a tap elsewhere on the page), the PIN as it
@@ -145,6 +155,7 @@ export function useAddressProofScreenState() {
    */
   const onCellBlur = (index: number) => {
     if (focusedCell.current === index) focusedCell.current = null;
+    setFocusedIndex(focusedCell.current);
     if (ownBlur.current) {
       ownBlur.current = false;
       return;
@@ -188,7 +199,7 @@ export function useAddressProofScreenState() {
   return {
     texts,
     needProof,
-    locked: lockupSeconds >= 1,
+    locked,
     lockupSeconds,
     letterState,
     warning,
@@ -199,8 +210,10 @@ export function useAddressProofScreenState() {
     cellRef: (index: number) => (input: TextInput | null) => {
       cells.current[index] = input;
     },
+    focusedIndex,
     onCellFocus: (index: number) => {
       focusedCell.current = index;
+      setFocusedIndex(index);
     },
     onCellBlur,
     onPinCellChanged,
