@@ -24,8 +24,8 @@ function PinCells({ state }: { state: AddressProofScreenState }) {
           key={i}
           ref={state.cellRef(i)}
           value={state.pin[i]}
-          // The whole digit stays selected, so the next key replaces it.
-          selection={{ start: 0, end: state.pin[i].length }}
+          // The whole digit stays selected, so the next key replaces it; a locked cell shows no selection.
+          selection={{ start: state.locked ? state.pin[i].length : 0, end: state.pin[i].length }}
           onChangeText={(text) => state.onPinCellChanged(i, text)}
           onFocus={() => state.onCellFocus(i)}
           onBlur={() => state.onCellBlur(i)}
