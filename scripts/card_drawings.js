@@ -157,4 +157,4 @@ function tierCardSvg(tier) {
 </svg>`;
 }
 
-module.exports = { tierCardSvg, TIER_NAMES: Object.keys(TIERS), CARD_SIZE: { width: W, height: H } };
+module.exports = { tierCardSvg, TIERS, TIER_NAMES: Object.keys(TIERS), CARD_SIZE: { width: W, height: H } };

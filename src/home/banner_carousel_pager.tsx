@@ -21,8 +21,10 @@ export interface BannerPagerHandle {
 export interface BannerPagerProps {
   /** Follows the page view's position, in pages. */
   controller: PageController;
-  /** Width of the page view; each page takes 0.85 of it. */
+  /** Width of the page view; each page takes `viewportFraction` of it. */
   width: number;
+  /** Width of one page over the width of the page view; 0.85 unless given. */
+  viewportFraction?: number;
   /** Height of the page view and its pages. */
   height: number;
   /** 'center' keeps the current page centred, its neighbours showing at both sides; 'start' aligns pages left. */
@@ -43,10 +45,19 @@ const browserSnap = {
   start: { scrollSnapAlign: 'start' } as unknown as ViewStyle,
 };
 
-/** A horizontal page view of pages 0.85 as wide as itself, with touch, trackpad and wheel scrolling. */
-export function BannerPager({ controller, width, height, align, children, ref, testID }: BannerPagerProps) {
+/** A horizontal page view of pages 0.85 (or as given) as wide as itself, with touch, trackpad and wheel scrolling. */
+export function BannerPager({
+  controller,
+  width,
+  viewportFraction = bannerViewportFraction,
+  height,
+  align,
+  children,
+  ref,
+  testID,
+}: BannerPagerProps) {
   const scroller = useRef<ScrollView>(null);
-  const pageWidth = width * bannerViewportFraction;
+  const pageWidth = width * viewportFraction;
   const lead = align === 'center' ? (width - pageWidth) / 2 : 0;
   const count = Children.count(children);
   useImperativeHandle(
