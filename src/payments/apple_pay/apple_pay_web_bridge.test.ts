@@ -1,3 +1,4 @@
+import type { JsonValue } from '@/platform/web_view';
 import type { FakeMethodChannel } from '@/platform/fakes/service_fakes';
 import { platform } from '@/platform/platform';
 import { setLogSink } from '@/services/log';
@@ -71,7 +72,7 @@ test.each([
 ])('%s reaches the channel with the session and answers the page', async (command, rest, data, calls) => {
   const { page } = await openPage();
   channel().calls.length = 0;
-  expect(await run(page, command, ...(rest as object[]))).toEqual([{ eventName: command, ok: true, ...(data ? { data } : {}) }]);
+  expect(await run(page, command, ...(rest as JsonValue[]))).toEqual([{ eventName: command, ok: true, ...(data ? { data } : {}) }]);
   expect(channel().calls).toEqual(calls);
 });
 
