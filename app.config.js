@@ -16,6 +16,8 @@ const settings = {
   productDigitDomain: env('NOVERA_PRODUCT_DIGIT_DOMAIN', 'novera1.test'),
   testHostUser: env('NOVERA_TEST_HOST_USER', ''),
   testHostPassword: env('NOVERA_TEST_HOST_PASSWORD', ''),
+  googlePayEventType: env('NOVERA_GOOGLE_PAY_EVENT_TYPE', 'noveraGooglePayEvent'),
+  applePayEventType: env('NOVERA_APPLE_PAY_EVENT_TYPE', 'noveraApplePayEvent'),
 };
 
 module.exports = {

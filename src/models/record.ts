@@ -67,9 +67,11 @@ import {
   textKind,
   wrongKind,
 } from './record_fields';
+import { type Enumeration, enumKind, jsonObjectKind, type JsonData, type JsonDataObject, jsonValueKind } from './record_json_fields';
 import { isJsonObject, parseStrictJson } from './strict_json';
 
 export { RecordReadError, type FieldKind, KindTag } from './record_fields';
+export { defineEnumeration, type Enumeration, type EnumOf, type JsonData, type JsonDataObject } from './record_json_fields';
 
 /** What the printed form shows in place of a secret value. */
 export const SECRET_MASK = '********';
@@ -111,6 +113,17 @@ export const real = new Field(realKind, 'required');
 export const text = new Field(textKind, 'required');
 /** Required truth value. */
 export const bool = new Field(boolKind, 'required');
+
+/** Required enumeration value, read from and written as its wire text. */
+export function enumOf<M extends string>(enumeration: Enumeration<string, M>): Field<M> {
+  return new Field(enumKind(enumeration), 'required');
+}
+/** Required JSON value of any kind (not null), taken over unchanged. */
+export const jsonValue = new Field<JsonData>(jsonValueKind, 'required');
+/** Required object from text to JSON values; `nonNullValues`: none of its values may be null. */
+export function jsonObject(options: { nonNullValues?: boolean } = {}): Field<JsonDataObject> {
+  return new Field(jsonObjectKind(options), 'required');
+}
 
 /** Anything that reads a record: a record class. */
 export interface RecordSource<R> {
@@ -255,7 +268,7 @@ function readRecord(d: Descriptor, json: Slots): object {
       if (v === undefined || v === null) {
         if (f.presence === 'optional') r[f.name] = null;
         else if (f.presence === 'defaulted') r[f.name] = f.defaultValue;
-        else throw new RecordReadError(v === null ? `must be ${f.kind.description}, not null` : `is missing`);
+        else throw new RecordReadError(f.kind.missing ?? (v === null ? `must be ${f.kind.description}, not null` : `is missing`));
         continue;
       }
       switch (f.tag) {
@@ -294,7 +307,8 @@ function fillRecord(d: Descriptor, target: Slots, values: Slots, base: Slots | n
       else if (f.presence === 'required') throw new TypeError(`${d.name}.${f.name} is required`);
     } else {
       if (!f.kind.accepts(v)) throw new TypeError(`${d.name}.${f.name} must be ${f.kind.description}`);
-      if (Array.isArray(v) && !Object.isFrozen(v)) v = Object.freeze(v.slice());
+      if (f.kind.adopt) v = f.kind.adopt(v);
+      else if (Array.isArray(v) && !Object.isFrozen(v)) v = Object.freeze(v.slice());
     }
     target[f.name] = v;
   }

@@ -69,7 +69,11 @@ export interface FieldKind<T> {
   readonly tag: KindTag;
   /** "a whole number", "a list of texts": used in reading failures. */
   readonly description: string;
+  /** The failure reason of a required value that is absent or null, where it is not the common one. */
+  readonly missing?: string;
   read(json: unknown): T;
+  /** The value a record holds for `value` given in code (a frozen copy); the value itself when absent. */
+  adopt?(value: T): T;
   /** True when `value` may be held by a field of this kind (checked by `create` and `copyWith`). */
   accepts(value: unknown): boolean;
   write(value: T): unknown;

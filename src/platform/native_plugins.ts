@@ -39,3 +39,19 @@ export class NoStickerPlugin implements StickerPlugin {
     return false;
   }
 }
+
+/**
+ * A failure that a plug-in's native side reports for a channel call: its code text, an optional message
+ * and optional details. Any other failure of a call (no plug-in on the device, a broken channel) is a
+ * plain error.
+ */
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    readonly exceptionMessage: string | null = null,
+    readonly details: unknown = null,
+  ) {
+    super(exceptionMessage ?? code);
+    this.name = 'PlatformException';
+  }
+}

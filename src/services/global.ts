@@ -35,6 +35,9 @@ export interface Settings {
   productDigitDomain: string;
   /** User name and password that the web views give to HTTP-authentication challenges of test hosts. */
   testHostCredential: { user: string; password: string };
+  /** The page event types of the payment bridges, shared with the payment pages. */
+  googlePayEventType: string;
+  applePayEventType: string;
 }
 
 const defaults: Settings = {
@@ -47,6 +50,8 @@ const defaults: Settings = {
   productDomain: 'novera.test',
   productDigitDomain: 'novera1.test',
   testHostCredential: { user: '', password: '' },
+  googlePayEventType: 'noveraGooglePayEvent',
+  applePayEventType: 'noveraApplePayEvent',
 };
 
 function readSettings(): Settings {
@@ -65,6 +70,8 @@ function readSettings(): Settings {
       user: text('testHostUser', defaults.testHostCredential.user),
       password: text('testHostPassword', defaults.testHostCredential.password),
     },
+    googlePayEventType: text('googlePayEventType', defaults.googlePayEventType),
+    applePayEventType: text('applePayEventType', defaults.applePayEventType),
   };
 }
 

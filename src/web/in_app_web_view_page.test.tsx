@@ -300,3 +300,16 @@ describe('leaving', () => {
     expect(logLines.some((l) => l.includes('[leaveWebPage] refused'))).toBe(true);
   });
 });
+
+test("the page's web view takes the two payment bridges, and the page leaves them when it goes", async () => {
+  const applePay = fakes().applePay;
+  applePay.respond = (method) => (method === 'createPaymentSession' ? 5 : null);
+  await openPage({ url: 'https://shop.test/a' });
+  const controller = webViews().controllers[0];
+  expect([...controller.handlers.keys()].slice(-2)).toEqual(['GooglePay', 'ApplePay']);
+  expect(applePay.calls[0].method).toBe('createPaymentSession');
+  screen.unmount();
+  await elapse(0);
+  expect(controller.handlers.has('GooglePay') || controller.handlers.has('ApplePay')).toBe(false);
+  expect(applePay.calls.at(-1)).toEqual({ method: 'destroyPaymentSession', args: { paymentSessionId: 5 } });
+});

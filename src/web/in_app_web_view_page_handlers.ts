@@ -2,6 +2,8 @@
  * What an in-app web page registers on its web view once it exists: the page JavaScript handlers in their
  * fixed order, then the payment bridges.
  */
+import { ApplePayWebBridge } from '@/payments/apple_pay/apple_pay_web_bridge';
+import { GooglePayWebBridge } from '@/payments/google_pay/google_pay_web_bridge';
 import type { WebViewController, WebViewJavaScriptHandler } from '@/platform/web_view';
 
 import type { InAppWebViewPageState } from './in_app_web_view_page_state';
@@ -60,5 +62,5 @@ export interface WebPageBridge {
 
 /** The payment bridges of one page, in the order in which they are attached (Google Pay, then Apple Pay). */
 export function createPaymentBridges(): WebPageBridge[] {
-  return [];
+  return [new GooglePayWebBridge(), new ApplePayWebBridge()];
 }

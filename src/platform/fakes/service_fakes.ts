@@ -197,9 +197,12 @@ export class FakeMethodChannel implements MethodChannel {
   readonly calls: { method: string; args: unknown }[] = [];
   answers = new Map<string, unknown>();
   handler: ((method: string, args: unknown) => Promise<unknown> | unknown) | null = null;
+  /** When set, answers every call in place of `answers` (it may throw or answer late). */
+  respond: ((method: string, args: unknown) => Promise<unknown> | unknown) | null = null;
   constructor(readonly name: string) {}
   async invoke(method: string, args?: unknown) {
     this.calls.push({ method, args });
+    if (this.respond) return this.respond(method, args);
     return this.answers.get(method) ?? null;
   }
   setHandler(handler: ((method: string, args: unknown) => Promise<unknown> | unknown) | null) {
