@@ -12,6 +12,7 @@ import { Linking, PixelRatio, Platform, Share, Vibration } from 'react-native';
 
 import { LogAnalytics } from './analytics';
 import type { AppChannel } from './app_channel';
+import { createNativeAppStorage } from './app_storage_native';
 import type { Connectivity, ConnectivityResult } from './connectivity';
 import type { DeviceInfo } from './device_info';
 import { UnavailableDownloads } from './downloads';
@@ -131,6 +132,7 @@ function createNativePlatform(): PlatformServices {
     scanner: new NoQrScanner(),
     qrCamera: unavailableQrCamera,
     stickers: new NoStickerPlugin(),
+    storage: createNativeAppStorage(),
     applePay: new UnavailableChannel('apple_pay'),
     googlePay: new UnavailableChannel('google_pay'),
     webView: createNativeWebView({

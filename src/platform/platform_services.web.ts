@@ -15,6 +15,7 @@ import { setPlatformFactory, type PlatformServices } from './platform';
 import { localStorageRawStore, TypedPreferences } from './preferences';
 import { indexedDbKeyStore, WebCryptoSecureStorage } from './secure_storage_web';
 import { WebOtpRetriever } from './sms_code';
+import { createBrowserAppStorage } from './app_storage_web';
 import { createBrowserWebView } from './web_view_web';
 import { BrowserBackButton } from './web_view_web_back';
 
@@ -68,6 +69,7 @@ function createBrowserPlatform(win: Window, backButton: BrowserBackButton): Plat
     scanner: new NoQrScanner(),
     qrCamera: unavailableQrCamera,
     stickers: new NoStickerPlugin(),
+    storage: createBrowserAppStorage(win),
     applePay: new UnavailableChannel('apple_pay'),
     googlePay: new UnavailableChannel('google_pay'),
     webView: createBrowserWebView(win, undefined, backButton),
