@@ -12,9 +12,26 @@ export interface QrScanner {
   isAvailable(): Promise<boolean>;
 }
 
+/** A sticker pack as WhatsApp takes it: its images as file:// addresses. */
+export interface WhatsAppStickerPack {
+  identifier: string;
+  name: string;
+  publisher: string;
+  trayImage: string;
+  publisherWebsite: string;
+  privacyPolicyWebsite: string;
+  licenseAgreementWebsite: string;
+  animatedStickerPack: boolean;
+  stickers: { image: string; emojis: string[] }[];
+}
+
+/** The WhatsApp sticker plug-in. */
 export interface StickerPlugin {
   isWhatsAppInstalled(): Promise<boolean>;
-  addStickerPack(identifier: string, name: string): Promise<boolean>;
+  /** Whether WhatsApp holds the sticker pack with this identifier. */
+  isStickerPackInstalled(identifier: string): Promise<boolean>;
+  /** Hands the pack to WhatsApp; fails with the plug-in's reason (missing file, image too large, …). */
+  addStickerPack(pack: WhatsAppStickerPack): Promise<void>;
 }
 
 export class UnavailableChannel implements MethodChannel {
@@ -35,8 +52,11 @@ export class NoStickerPlugin implements StickerPlugin {
   async isWhatsAppInstalled() {
     return false;
   }
-  async addStickerPack() {
+  async isStickerPackInstalled() {
     return false;
+  }
+  async addStickerPack(): Promise<void> {
+    throw new Error('WhatsApp is not installed on this device');
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Analytics } from './analytics';
+import type { AppStorage } from './app_files';
 import type { AppChannel } from './app_channel';
 import type { Biometrics } from './biometrics';
 import type { Connectivity } from './connectivity';
@@ -39,6 +40,8 @@ export interface PlatformServices {
   scanner: QrScanner;
   qrCamera: QrCamera;
   stickers: StickerPlugin;
+  /** SQLite databases and private files of the app. */
+  storage: AppStorage;
   applePay: MethodChannel;
   googlePay: MethodChannel;
   /** The embedded web view that `PlatformWebView` renders. */

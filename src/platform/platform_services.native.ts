@@ -15,6 +15,7 @@ import { Linking, PixelRatio, Platform, Share, Vibration } from 'react-native';
 
 import { LogAnalytics } from './analytics';
 import type { AppChannel } from './app_channel';
+import { createNativeAppStorage } from './app_storage_native';
 import type { Connectivity, ConnectivityResult } from './connectivity';
 import type { DeviceInfo } from './device_info';
 import { PhoneDownloads } from './downloads_native';
@@ -160,6 +161,7 @@ function createNativePlatform(): PlatformServices {
     scanner: new NoQrScanner(),
     qrCamera: nativeQrCamera,
     stickers: new NoStickerPlugin(),
+    storage: createNativeAppStorage(),
     applePay: new UnavailableChannel('apple_pay'),
     googlePay: new UnavailableChannel('google_pay'),
     webView: createNativeWebView({

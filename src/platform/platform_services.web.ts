@@ -16,6 +16,7 @@ import { localStorageRawStore, TypedPreferences } from './preferences';
 import { BrowserShareSheet } from './share';
 import { indexedDbKeyStore, WebCryptoSecureStorage } from './secure_storage_web';
 import { WebOtpRetriever } from './sms_code';
+import { createBrowserAppStorage } from './app_storage_web';
 import { createBrowserWebView } from './web_view_web';
 import { BrowserBackButton } from './web_view_web_back';
 
@@ -70,6 +71,7 @@ function createBrowserPlatform(win: Window, backButton: BrowserBackButton): Plat
     scanner: new NoQrScanner(),
     qrCamera: createBrowserQrCamera(win),
     stickers: new NoStickerPlugin(),
+    storage: createBrowserAppStorage(win),
     applePay: new UnavailableChannel('apple_pay'),
     googlePay: new UnavailableChannel('google_pay'),
     webView: createBrowserWebView(win, undefined, backButton),

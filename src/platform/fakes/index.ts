@@ -1,4 +1,4 @@
-import { NoQrScanner, NoStickerPlugin } from '@/platform/native_plugins';
+import { NoQrScanner } from '@/platform/native_plugins';
 import type { PlatformServices } from '@/platform/platform';
 import {
   FakeBiometrics,
@@ -8,6 +8,7 @@ import {
   FakeLocation,
   FakePermissions,
 } from './device_fakes';
+import { createMemoryAppStorage, FakeStickerPlugin } from './storage_fakes_app';
 import { FakeMarketing } from './marketing_fake';
 import { FakeQrCamera } from './qr_camera_fake';
 import { FakeShareSheet } from './share_fake';
@@ -48,7 +49,8 @@ export function createFakePlatform() {
     smsCode: new FakeSmsCodeRetriever(),
     scanner: new NoQrScanner(),
     qrCamera: new FakeQrCamera(),
-    stickers: new NoStickerPlugin(),
+    stickers: new FakeStickerPlugin(),
+    storage: createMemoryAppStorage(),
     applePay: new FakeMethodChannel('apple_pay'),
     googlePay: new FakeMethodChannel('google_pay'),
     webView: new FakeWebViews(),
