@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { openLink } from '@/app/links/link_dispatcher';
+import { HtmlContentView } from '@/web/html_content_view';
 import { ProvidersContext } from '@/app/providers_context';
 import type { RootProviders } from '@/app/root_providers';
 import { BillModel, DataUsageDetailsModel, DataUsageMetersModel, VasModel } from '@/models/account_model';
@@ -99,7 +100,7 @@ test.each([
   );
   await store(root, [() => root.vas.fetch(false)]);
   showCard(root, <VasSection />, 'account-vas-card');
-  expect(screen.getByText('Caller Display')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(HtmlContentView).props).toMatchObject({ html: '<p>Caller Display</p>', useWebView: true });
   expect(screen.queryAllByRole('button')).toHaveLength(buttons);
   if (buttons > 0) {
     fireEvent.press(screen.getByRole('button'));

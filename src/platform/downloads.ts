@@ -78,6 +78,20 @@ export function mimeTypeOf(contentType: string | null): string | null {
   return type ? type : null;
 }
 
+/** The type and Content-Disposition of a file, from a HEAD request; null when it cannot be learnt. */
+export async function describeByHead(fetchFile: typeof fetch, url: string, init: RequestInit) {
+  try {
+    const response = await fetchFile(url, { ...init, method: 'HEAD' });
+    if (!response.ok) return null;
+    return {
+      mimeType: mimeTypeOf(response.headers.get('content-type')),
+      contentDisposition: response.headers.get('content-disposition'),
+    };
+  } catch {
+    return null;
+  }
+}
+
 /** The task table and progress reporting both forms share. */
 export abstract class DownloadTasks {
   protected callback: DownloadCallback | null = null;
@@ -234,17 +248,8 @@ export class BrowserDownloads extends DownloadTasks implements Downloads {
     throw new Error('no such file');
   }
 
-  async describe(url: string, headers: Record<string, string>) {
-    try {
-      const response = await this.fetchFile(url, { method: 'HEAD', headers, credentials: 'include' });
-      if (!response.ok) return null;
-      return {
-        mimeType: mimeTypeOf(response.headers.get('content-type')),
-        contentDisposition: response.headers.get('content-disposition'),
-      };
-    } catch {
-      return null;
-    }
+  describe(url: string, headers: Record<string, string>) {
+    return describeByHead(this.fetchFile, url, { headers, credentials: 'include' });
   }
 
   async setWebContentsDebuggingEnabled() {}

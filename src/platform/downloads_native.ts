@@ -13,6 +13,7 @@ import {
   DownloadStatus,
   DownloadTasks,
   isPlainFileName,
+  describeByHead,
   mimeTypeOf,
   percentOf,
   type DownloadRequest,
@@ -153,16 +154,7 @@ export class PhoneDownloads extends DownloadTasks implements Downloads {
     }
   }
 
-  async describe(url: string, headers: Record<string, string>) {
-    try {
-      const response = await fetch(url, { method: 'HEAD', headers });
-      if (!response.ok) return null;
-      return {
-        mimeType: mimeTypeOf(response.headers.get('content-type')),
-        contentDisposition: response.headers.get('content-disposition'),
-      };
-    } catch {
-      return null;
-    }
+  describe(url: string, headers: Record<string, string>) {
+    return describeByHead((input, init) => fetch(input, init), url, { headers });
   }
 }

@@ -72,9 +72,9 @@ function withProfile(data: object) {
 
 const png = 'iVBORw0KGgo=';
 
-test('the page registers the eighteen handlers in their order', async () => {
+test('the page registers the eighteen handlers in their order, then the payment bridges', async () => {
   const { web } = await openPage();
-  expect([...web.handlers.keys()]).toEqual([...pageJavaScriptHandlerNames]);
+  expect([...web.handlers.keys()]).toEqual([...pageJavaScriptHandlerNames, 'GooglePay', 'ApplePay']);
 });
 
 describe('the trusted-page rule', () => {
