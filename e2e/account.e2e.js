@@ -72,7 +72,8 @@ test("a member's account tab: the cards in order with the stand-in's amounts, th
   await card('wireless').getByText('Family plan shared data').waitFor({ timeout });
   assert.equal(await card('bill').getByText('$120.50', { exact: true }).count(), 1);
   assert.equal(await card('bill').getByText('15/01/2031', { exact: true }).count(), 1);
-  assert.equal(await card('vas').getByText(/Roaming Data Day Pass/).count(), 1);
+  // The subscribed services' fragment shows in its script-less web view.
+  await card('vas').locator('iframe').contentFrame().getByText(/Roaming Data Day Pass/).waitFor({ timeout });
   assert.equal(await page.getByTestId('spending-points').getByRole('button', { name: '128,450' }).count(), 1);
 
   for (const kind of ['wireless', 'apacFunSharing', 'crossMonth', 'sharedMNP', 'brisel', 'plumeo', 'bill', 'vas']) {
