@@ -90,16 +90,13 @@ export async function onBiometricSwitchChanged(page: SettingsPage, on: boolean):
 }
 
 /**
- * Log out: asks first; then the device's push token is deregistered for the member, the session is signed
- * out without keeping the sign-in, and the app goes home.
+ * Log out: asks first; then the session is signed out without keeping the sign-in (which deregisters the
+ * device's push token for the member first) and the app goes home.
  */
 export async function confirmLogOut(page: SettingsPage, goHome: () => void): Promise<void> {
   const { texts } = page;
   if (!(await showConfirmDialog(texts.logOutQuestion, texts.cancel, texts.logOut, '', page.dialogs))) return;
   if (!page.dialogs.isMounted) return;
-  await registerFcmToken(locate(PushNotificationService), page.context, true).catch((error: unknown) =>
-    logError('[SettingsScreen] push token deregistration: ', error),
-  );
   await page.session.signOut(false);
   if (page.dialogs.isMounted) goHome();
 }

@@ -48,7 +48,7 @@ let go: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   setLogSink(() => {});
-  registerSingleton(PushNotificationService, new PushNotificationService(false, 'param'));
+  registerSingleton(PushNotificationService, new PushNotificationService({ openLink: () => {}, member: () => ({ language: null, msisdn: '', sessionToken: '', custId: '' }) }));
   go = jest.spyOn(AppRouter, 'go').mockImplementation(() => {});
   jest.mocked(registerFcmToken).mockClear();
 });
@@ -138,13 +138,9 @@ describe('Allow Notification', () => {
   });
 });
 
-test('log out asks first; confirmed, the push token is deregistered before the sign-out, and the app goes home', async () => {
+test('log out asks first; confirmed, the session is signed out without keeping the sign-in and the app goes home', async () => {
   const { providers } = await openSettings({ signedIn: true });
   const order: string[] = [];
-  jest.mocked(registerFcmToken).mockImplementation(async (_s, _c, deregister) => {
-    order.push(`token ${deregister ? 'deregistered' : 'registered'}`);
-    return true;
-  });
   jest.spyOn(providers.session, 'signOut').mockImplementation(async (keep) => {
     order.push(`signOut(${keep})`);
   });
@@ -160,7 +156,7 @@ test('log out asks first; confirmed, the push token is deregistered before the s
   await act(async () => {});
   await elapse(250);
   await elapse(0);
-  expect(order).toEqual(['token deregistered', 'signOut(false)']);
+  expect(order).toEqual(['signOut(false)']);
   expect(go).toHaveBeenCalledWith('/app/home');
 });
 
