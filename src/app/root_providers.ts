@@ -27,6 +27,7 @@ import { PlaceholderProvider } from '@/providers/placeholder_provider';
 import type { ProviderRoot } from '@/providers/provider_root';
 import { RoamingStateProvider } from '@/providers/roaming_state_provider';
 import { logError } from '@/services/log';
+import { deregisterPushTokenBeforeSignOut } from '@/services/push_notification_service';
 import { BiometricLoginProvider } from '@/sign_in/biometric_login_provider';
 import { SavedUsernamesProvider } from '@/sign_in/saved_usernames_provider';
 import { SessionProvider } from '@/sign_in/session_provider';
@@ -109,6 +110,10 @@ export function setRootProviders(next: RootProviders | null): void {
 
 /** Hooks that tie providers together once they exist. */
 const wiring: OnCreate[] = [
+  (name, provider) => {
+    // A signed-out device no longer gets the member's push messages.
+    if (name === 'session') (provider as RootProviders['session']).beforeSignOut = deregisterPushTokenBeforeSignOut;
+  },
   (name, provider) => {
     if (name !== 'inbox') return;
     // The unread listener: every notification of the inbox passes its unread count (none without an answer).

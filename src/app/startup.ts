@@ -1,6 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 
 import { setNoRetrySignOut, type NoRetrySignOut } from '@/api/api_error_alert';
+import { createDeviceInfoService, createPushNotificationService } from '@/app/device_services';
 import { handleDynamicLink, onAppChannelCall, onNotificationResponse } from '@/app/links/links';
 import { rootProviders } from '@/app/root_providers';
 import { homePath } from '@/app/router/route_table';
@@ -80,8 +81,8 @@ async function isPlayServicesAvailable(): Promise<boolean> {
 }
 
 function setUpServiceLocator(): void {
-  registerSingleton(PushNotificationService, new PushNotificationService(false, 'param'));
-  registerSingleton(DeviceInfoService, new DeviceInfoService(platform().connectivity));
+  registerSingleton(PushNotificationService, createPushNotificationService(rootProviders));
+  registerSingleton(DeviceInfoService, createDeviceInfoService(rootProviders));
   registerLazySingleton(DialogQueue, getDialogQueue);
 }
 

@@ -78,6 +78,7 @@ export const readPhonePermissionAsked = () => readBool(PrefKey.phonePermission, 
 export const markPhonePermissionAsked = () => prefs().setBool(PrefKey.phonePermission, true);
 
 export const readPushNotificationEnabled = () => readBool(PrefKey.pushEnabled, true);
+export const savePushNotificationEnabled = (enabled: boolean) => prefs().setBool(PrefKey.pushEnabled, enabled);
 
 export async function nextStatusDataVersion(): Promise<number> {
   return (await readInt(PrefKey.statusDataVersion, 0)) + 1;

@@ -1,9 +1,12 @@
-export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
+export type ConnectivityResult = 'bluetooth' | 'ethernet' | 'mobile' | 'none' | 'other' | 'vpn' | 'wifi';
 
 /** Network connectivity: the current kinds of connection and a stream of changes. */
 export interface Connectivity {
   check(): Promise<ConnectivityResult[]>;
-  /** Calls `listener` on every change; answers the unsubscribe function. */
+  /**
+   * Calls `listener` with the current kinds soon after subscribing, as the phone's network module does,
+   * then on every change; answers the unsubscribe function.
+   */
   onChange(listener: (results: ConnectivityResult[]) => void): () => void;
 }
 
@@ -16,10 +19,15 @@ export class BrowserConnectivity implements Connectivity {
     return this.current();
   }
   onChange(listener: (results: ConnectivityResult[]) => void) {
-    const fire = () => listener(this.current());
+    let subscribed = true;
+    const fire = () => {
+      if (subscribed) listener(this.current());
+    };
     this.win.addEventListener('online', fire);
     this.win.addEventListener('offline', fire);
+    setTimeout(fire, 0);
     return () => {
+      subscribed = false;
       this.win.removeEventListener('online', fire);
       this.win.removeEventListener('offline', fire);
     };

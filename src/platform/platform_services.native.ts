@@ -22,7 +22,7 @@ import { PhoneDownloads } from './downloads_native';
 import { UnavailableFirebase } from './firebase';
 import type { Launcher } from './launcher';
 import { LocalAuthBiometrics } from './local_authentication';
-import { NoLocalNotifications } from './local_notifications';
+import { ExpoLocalNotifications, ExpoNotificationPermissions, type ExpoNotificationsApi } from './local_notifications_expo';
 import { ExpoLocation, NoPermissions } from './location';
 import { NoMarketingSdk } from './marketing';
 import { NoQrScanner, NoStickerPlugin, UnavailableChannel } from './native_plugins';
@@ -62,6 +62,8 @@ const toResults = (type: string, connected: boolean | null): ConnectivityResult[
   if (type === 'wifi') return ['wifi'];
   if (type === 'cellular') return ['mobile'];
   if (type === 'ethernet') return ['ethernet'];
+  if (type === 'bluetooth') return ['bluetooth'];
+  if (type === 'vpn') return ['vpn'];
   return ['other'];
 };
 
@@ -136,6 +138,10 @@ const cookieManager = (): typeof CookieManager => require('@preeternal/react-nat
 /** 128 random bits as hex: the token of a web view's page side. */
 const newToken = () => Array.from(getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
 
+/** The notifications module is looked up on first use, as the cookie module is. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const expoNotifications = (): ExpoNotificationsApi => require('expo-notifications');
+
 /** Without a native host module the channel answers nothing. */
 const appChannel: AppChannel = { setHandler: () => {}, invoke: async () => null };
 
@@ -147,14 +153,14 @@ function createNativePlatform(): PlatformServices {
     connectivity,
     device,
     firebase: new UnavailableFirebase(),
-    localNotifications: new NoLocalNotifications(),
+    localNotifications: new ExpoLocalNotifications(expoNotifications),
     appChannel,
     downloads: new PhoneDownloads(),
     analytics: new LogAnalytics((line) => console.debug(line)),
     marketing: new NoMarketingSdk(),
     biometrics: new LocalAuthBiometrics(LocalAuthentication, Platform.OS === 'ios' ? 'ios' : 'android'),
     location: new ExpoLocation(ExpoLocationApi),
-    permissions: new NoPermissions(),
+    permissions: new ExpoNotificationPermissions(expoNotifications, new NoPermissions()),
     launcher,
     share: shareSheet,
     smsCode: new NoSmsCodeRetriever(),

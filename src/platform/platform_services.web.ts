@@ -57,7 +57,7 @@ function createBrowserPlatform(win: Window, backButton: BrowserBackButton): Plat
     connectivity: new BrowserConnectivity(win),
     device: new BrowserDeviceInfo(win),
     firebase: new UnavailableFirebase(),
-    localNotifications: new BrowserLocalNotifications(NotificationApi),
+    localNotifications: new BrowserLocalNotifications(NotificationApi, () => win.focus()),
     appChannel: new BrowserAppChannel(win),
     downloads: new BrowserDownloads(win.document),
     analytics: new LogAnalytics((line) => console.debug(line)),

@@ -27,6 +27,11 @@ export class SessionProvider extends ChangeNotifier {
   loginModel: LoginModel | null = null;
   /** Raised by every sign-in and sign-out: a password sign-in answered after a later one is dropped. */
   private requestCounter = 0;
+  /**
+   * Runs for a signed-in member before a sign-out clears the session (the app deregisters the device's
+   * push token here); a failure is only logged and the sign-out goes on.
+   */
+  beforeSignOut: (() => Promise<unknown>) | null = null;
 
   constructor(private readonly root: ProviderRoot) {
     super();
@@ -116,6 +121,13 @@ export class SessionProvider extends ChangeNotifier {
    * the saved names and the biometric credentials always stay.
    */
   async signOut(keepCredentials: boolean): Promise<void> {
+    if (this.isLoggedIn && this.beforeSignOut) {
+      try {
+        await this.beforeSignOut();
+      } catch (error) {
+        logError('[SessionProvider] before sign-out: ', error);
+      }
+    }
     this.msisdn = '';
     this.password = '';
     this.loginModel = null;

@@ -1,8 +1,10 @@
+import { createPushNotificationService } from '@/app/device_services';
 import { openLink } from '@/app/links/link_dispatcher';
 import { handleDynamicLink, onAppChannelCall, onNotificationResponse } from '@/app/links/links';
 import { PageStack, rootNavigatorKey, type NavigatorState } from '@/app/router/navigators';
 import type { RouterResolution } from '@/app/router/redirects';
 import { setRouterDriver } from '@/app/router/router';
+import { rootProviders } from '@/app/root_providers';
 import type { FakePlatform } from '@/platform/fakes';
 import { platform } from '@/platform/platform';
 import { settings, wwwHost } from '@/services/global';
@@ -130,7 +132,7 @@ describe('app_channel calls', () => {
     ['newFcmDeviceTokenReceived', 'gcm'],
   ])('%s registers the token only while notifications are allowed', async (method, tokenType) => {
     resetServiceLocator();
-    const service = new PushNotificationService(false, 'param');
+    const service = createPushNotificationService(rootProviders);
     registerSingleton(PushNotificationService, service);
     const register = jest.spyOn(push, 'registerPushToken').mockResolvedValue(true);
     await onAppChannelCall({ method, arguments: 'tok' });

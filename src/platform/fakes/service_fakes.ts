@@ -153,6 +153,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   onResponse: ((response: NotificationResponse) => void) | null = null;
   readonly showing = new Map<number, LocalNotificationRequest>();
   readonly calls: string[] = [];
+  /** The id of the notification that started the app. */
+  launchId: number | null = null;
   async initialize(settings: Record<string, string>, onResponse: (response: NotificationResponse) => void) {
     this.initSettings = settings;
     this.onResponse = onResponse;
@@ -165,6 +167,9 @@ export class FakeLocalNotifications implements LocalNotifications {
   async cancel(id: number) {
     this.showing.delete(id);
     this.calls.push(`cancel ${id}`);
+  }
+  async launchNotificationId() {
+    return this.launchId;
   }
   /** Test helper: the member taps a notification. */
   tap(id: number | null) {
