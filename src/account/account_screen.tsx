@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProviders } from '@/app/providers_context';
@@ -8,6 +8,7 @@ import type { ProfileModelSpending } from '@/models/profile_model';
 import { platform } from '@/platform/platform';
 import { logFailure } from '@/providers/log_failure';
 import { useSelect, useWatch } from '@/services/change_notifier';
+import { appRefreshControl } from '@/ui/app_refresh_control';
 import { AppColors } from '@/ui/colors';
 import { NineSliceImage } from '@/ui/nine_slice_image';
 import { PageController } from '@/ui/page_controller';
@@ -88,16 +89,7 @@ export function AccountScreen() {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         bounces
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            progressViewOffset={40}
-            tintColor={AppColors.primary}
-            colors={[AppColors.primary]}
-            progressBackgroundColor={AppColors.surface}
-          />
-        }
+        refreshControl={appRefreshControl(refreshing, onRefresh)}
       >
         <NineSliceImage source={AccountImages.bg_07} imageSize={size} centre={backgroundCentre} style={styles.background}>
           <View style={styles.column}>

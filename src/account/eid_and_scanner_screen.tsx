@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, PanResponder, Pressable, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, PanResponder, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProviders } from '@/app/providers_context';
@@ -9,6 +9,7 @@ import { homePath } from '@/app/router/route_table';
 import { useSelect } from '@/services/change_notifier';
 import { logError } from '@/services/log';
 import { AppText } from '@/ui/app_text';
+import { appRefreshControl } from '@/ui/app_refresh_control';
 import { AppColors } from '@/ui/colors';
 import { AppImages } from '@/ui/images';
 import { SnackBarMessenger, SnackBarView } from '@/ui/snack_bar';
@@ -125,16 +126,7 @@ function MemberIdTab() {
         style={styles.fill}
         contentContainerStyle={{ minHeight: size.height + 1 }}
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            progressViewOffset={40}
-            tintColor={AppColors.primary}
-            colors={[AppColors.primary]}
-            progressBackgroundColor="#1D1B18"
-          />
-        }
+        refreshControl={appRefreshControl(refreshing, onRefresh)}
       >
         {size.width > 0 && <MemberIdCard width={size.width} height={size.height} messenger={messenger} />}
       </ScrollView>

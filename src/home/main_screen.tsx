@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProviders } from '@/app/providers_context';
 import { platform } from '@/platform/platform';
 import { logFailure } from '@/providers/log_failure';
 import { useWatch } from '@/services/change_notifier';
+import { appRefreshControl } from '@/ui/app_refresh_control';
 import { AppColors } from '@/ui/colors';
 
 import { HomeAppBar } from './home_app_bar';
@@ -56,16 +57,7 @@ export function MainScreen() {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         bounces
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            progressViewOffset={40}
-            tintColor={AppColors.primary}
-            colors={[AppColors.primary]}
-            progressBackgroundColor={AppColors.surface}
-          />
-        }
+        refreshControl={appRefreshControl(refreshing, onRefresh)}
       >
         <HomeSections />
       </ScrollView>

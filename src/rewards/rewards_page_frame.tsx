@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ImageBackground, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProviders } from '@/app/providers_context';
@@ -7,6 +7,7 @@ import type { RootProviders } from '@/app/root_providers';
 import { platform } from '@/platform/platform';
 import { logFailure } from '@/providers/log_failure';
 import { AppText } from '@/ui/app_text';
+import { appRefreshControl } from '@/ui/app_refresh_control';
 import { AppColors } from '@/ui/colors';
 import { AppImages } from '@/ui/images';
 
@@ -56,16 +57,7 @@ export function RewardsPageFrame({ screenName, refresh, refreshKeys, heading, te
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         bounces
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            progressViewOffset={40}
-            tintColor={AppColors.primary}
-            colors={[AppColors.primary]}
-            progressBackgroundColor={AppColors.surface}
-          />
-        }
+        refreshControl={appRefreshControl(refreshing, onRefresh)}
       >
         <AppText style={styles.heading} accessibilityRole="header" numberOfLines={1}>
           {heading}
