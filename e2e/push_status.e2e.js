@@ -3,6 +3,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 const { readPreference, phonePageSession } = require('./harness');
+const { MESSAGES } = require('../backend/fixtures/inbox.js');
 
 const DEMO = { msisdn: '91234567', password: 'Passw0rd!' };
 const SET_STATUS = '/PelluxApp/member/setStatus';
@@ -82,21 +83,24 @@ test('a member with unread messages gets the reminder with the count; reading th
   await recordNotifications();
   await signIn();
 
+  const unread = MESSAGES.filter((m) => !m.isRead);
   const shown = await eventually(notifications, (r) => r.length > 0, 'the reminder');
-  assert.deepEqual(shown, [{ kind: 'show', title: 'Inbox', body: 'You have 2 unread messages.', tag: REMINDER_TAG }]);
+  assert.deepEqual(shown, [{ kind: 'show', title: 'Inbox', body: `You have ${unread.length} unread messages.`, tag: REMINDER_TAG }]);
 
-  await openInApp('/app/home/inbox/9001?id=101');
-  await eventually(notifications, (r) => r.length >= 3, 'the reminder after one read message');
-  await openInApp('/app/home/inbox/9002?id=102');
-  const record = await eventually(notifications, (r) => r.at(-1)?.kind === 'close' && r.length >= 4, 'the closed reminder');
-  assert.deepEqual(record.slice(1), [
+  // Each read message brings the reminder again with one fewer; the last one closes it.
+  for (const [i, m] of unread.entries()) {
+    await openInApp(`/app/home/inbox/${m.inboxMessageId}?id=${m.id}`);
+    await eventually(notifications, (r) => r.length >= 2 * i + 2 + (i === unread.length - 1 ? 0 : 1), `the reminder after ${i + 1} read`);
+  }
+  const record = await eventually(notifications, (r) => r.at(-1)?.kind === 'close', 'the closed reminder');
+  assert.deepEqual(record.slice(-3), [
     { kind: 'close', tag: REMINDER_TAG },
     { kind: 'show', title: 'Inbox', body: 'You have 1 unread message.', tag: REMINDER_TAG },
     { kind: 'close', tag: REMINDER_TAG },
   ]);
-  // The back end was told of both reads.
+  // The back end was told of every read.
   const reads = app.server.requests().filter((r) => r.path === '/PelluxApp/member/inbox/update');
-  assert.deepEqual(reads.map((r) => new URLSearchParams(r.text).get('inboxIds')), ['101', '102']);
+  assert.deepEqual(reads.map((r) => new URLSearchParams(r.text).get('inboxIds')), unread.map((m) => String(m.id)));
 });
 
 test('a status report at launch and after each return of the connection; a refused report is sent again with its version', async () => {

@@ -43,7 +43,8 @@ async function enterCode(code) {
 // The member endpoints of the sign-in; the home tab below the login page asks a guest's nearest shops.
 const memberRequests = async () =>
   (await app.server.requests()).filter(
-    (r) => r.path.startsWith('/PelluxApp/member/') && r.path !== '/PelluxApp/member/getNearestStore',
+    // The sign-in's own requests: the nearest shops and the device status reports come on their own.
+    (r) => r.path.startsWith('/PelluxApp/member/') && !['/PelluxApp/member/getNearestStore', '/PelluxApp/member/setStatus'].includes(r.path),
   );
 
 test('a guest signs in with the one-time code and lands on home, with the number saved', async () => {

@@ -90,15 +90,17 @@ export async function onBiometricSwitchChanged(page: SettingsPage, on: boolean):
 }
 
 /**
- * Log out: asks first; then the session is signed out without keeping the sign-in (which deregisters the
- * device's push token for the member first) and the app goes home.
+ * Log out: asks first; then the app goes home and the session is signed out without keeping the sign-in
+ * (which deregisters the device's push token for the member first).
  */
 export async function confirmLogOut(page: SettingsPage, goHome: () => void): Promise<void> {
   const { texts } = page;
   if (!(await showConfirmDialog(texts.logOutQuestion, texts.cancel, texts.logOut, '', page.dialogs))) return;
   if (!page.dialogs.isMounted) return;
+  // Home first: signed out on the settings route (a route for members), the router would send the page to the
+  // login page before any later navigation.
+  goHome();
   await page.session.signOut(false);
-  if (page.dialogs.isMounted) goHome();
 }
 
 /** The language buttons: the other language switches the app; the current one does nothing. */

@@ -138,11 +138,14 @@ describe('Allow Notification', () => {
   });
 });
 
-test('log out asks first; confirmed, the session is signed out without keeping the sign-in and the app goes home', async () => {
+test('log out asks first; confirmed, the app goes home and the session is signed out without keeping the sign-in', async () => {
   const { providers } = await openSettings({ signedIn: true });
   const order: string[] = [];
   jest.spyOn(providers.session, 'signOut').mockImplementation(async (keep) => {
     order.push(`signOut(${keep})`);
+  });
+  go.mockImplementation((to: string) => {
+    order.push(`go ${to}`);
   });
   fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
   await elapse(0);
@@ -156,8 +159,7 @@ test('log out asks first; confirmed, the session is signed out without keeping t
   await act(async () => {});
   await elapse(250);
   await elapse(0);
-  expect(order).toEqual(['signOut(false)']);
-  expect(go).toHaveBeenCalledWith('/app/home');
+  expect(order).toEqual(['go /app/home', 'signOut(false)']);
 });
 
 test('managed numbers: another marker makes its number the default; removing the default moves it to the first left', async () => {
