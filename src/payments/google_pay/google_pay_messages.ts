@@ -128,19 +128,20 @@ export const Address = defineRecord(
 );
 export type Address = RecordOf<typeof Address>;
 
-export const AssuranceDetailsSpecifications = defineRecord(
-  'AssuranceDetailsSpecifications',
+/** How the card was checked: whether its account is verified and its holder authenticated. */
+export const AssuranceDetails = defineRecord(
+  'AssuranceDetails',
   { accountVerified: bool, cardHolderAuthenticated: bool },
   message,
 );
-export type AssuranceDetailsSpecifications = RecordOf<typeof AssuranceDetailsSpecifications>;
+export type AssuranceDetails = RecordOf<typeof AssuranceDetails>;
 
 /** The card's network is the plug-in's text, not restricted to `CardNetwork`. */
 export const CardInfo = defineRecord(
   'CardInfo',
   {
     cardDetails: text,
-    assuranceDetails: recordOf(AssuranceDetailsSpecifications),
+    assuranceDetails: recordOf(AssuranceDetails),
     cardNetwork: text,
     billingAddress: recordOf(Address).optional(),
   },
