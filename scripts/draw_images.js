@@ -58,8 +58,11 @@ const LIGHT = {
   vignette: { strength: 0.5, from: 0.5 },
 };
 
-/** A ribbon of hairlines between two cubic edges, drawn as SVG in logical units. */
-function ribbonSvg({ id, edgeA, edgeB, lines, width, color, opacity, fade }) {
+/**
+ * A ribbon of hairlines between two cubic edges, drawn as SVG in logical units. Its colour fades along x from
+ * `span[0]` to `span[1]` (the edges' ends unless given).
+ */
+function ribbonSvg({ id, edgeA, edgeB, lines, width, color, opacity, fade, span: [fromX, toX] = [edgeA[0], edgeA[6]] }) {
   const paths = [];
   for (let i = 0; i < lines; i++) {
     const t = i / (lines - 1);
@@ -70,7 +73,7 @@ function ribbonSvg({ id, edgeA, edgeB, lines, width, color, opacity, fade }) {
     paths.push(`<path d="${d}" stroke-opacity="${(opacity * sheen).toFixed(3)}"/>`);
   }
   const stops = fade.map(([at, o]) => `<stop offset="${at}" stop-color="${color}" stop-opacity="${o}"/>`);
-  const span = `x1="${edgeA[0]}" y1="0" x2="${edgeA[6]}" y2="0"`;
+  const span = `x1="${fromX}" y1="0" x2="${toX}" y2="0"`;
   return [
     `<linearGradient id="${id}" ${span} gradientUnits="userSpaceOnUse">${stops.join('')}</linearGradient>`,
     `<g fill="none" stroke="url(#${id})" stroke-width="${width}">${paths.join('')}</g>`,
@@ -350,4 +353,4 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { paintBackground, encodeOpaque };
+module.exports = { paintBackground, encodeOpaque, ribbonSvg };

@@ -7,7 +7,7 @@
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
-const { paintBackground, encodeOpaque } = require('./draw_images');
+const { paintBackground, encodeOpaque, ribbonSvg } = require('./draw_images');
 const { encodePng, decodePng } = require('./png');
 
 const ROOT = path.join(__dirname, '..');
@@ -21,21 +21,23 @@ const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
 // left, a faint warm pool low on the right and a thin ribbon of hairlines crossing under the heading.
 
 function ribbon(id, a, b, lines, opacity) {
-  const paths = [];
-  for (let i = 0; i < lines; i++) {
-    const t = i / (lines - 1);
-    const p = a.map((v, k) => (v * (1 - t) + b[k] * t).toFixed(1));
-    const sheen = 0.45 + 0.55 * Math.sin(Math.PI * t);
-    paths.push(
-      `<path d="M${p[0]} ${p[1]} C${p[2]} ${p[3]} ${p[4]} ${p[5]} ${p[6]} ${p[7]}" stroke-opacity="${(opacity * sheen).toFixed(3)}"/>`,
-    );
-  }
-  return (
-    `<defs><linearGradient id="${id}" x1="0" y1="0" x2="390" y2="0" gradientUnits="userSpaceOnUse">` +
-    '<stop offset="0" stop-color="#E2BC7C" stop-opacity="0"/><stop offset="0.35" stop-color="#E2BC7C" stop-opacity="0.8"/>' +
-    '<stop offset="0.8" stop-color="#E2BC7C" stop-opacity="0.45"/><stop offset="1" stop-color="#E2BC7C" stop-opacity="0"/>' +
-    `</linearGradient></defs><g fill="none" stroke="url(#${id})" stroke-width="0.5">${paths.join('')}</g>`
-  );
+  const [gradient, strands] = ribbonSvg({
+    id,
+    edgeA: a,
+    edgeB: b,
+    lines,
+    width: 0.5,
+    color: '#E2BC7C',
+    opacity,
+    fade: [
+      [0, 0],
+      [0.35, 0.8],
+      [0.8, 0.45],
+      [1, 0],
+    ],
+    span: [0, 390],
+  });
+  return `<defs>${gradient}</defs>${strands}`;
 }
 
 const REWARDS_SCENE = {
